@@ -1,0 +1,94 @@
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { Immer } from 'immer';
+import { busyFlagsReducer, HIDE_BUSY, initialBusyFlags, SHOW_BUSY, type BusyFlags } from './busyFlags';
+import type { AnyModel, EffectOps, ModelAction } from './model';
+
+// State may hold handler functions and navigation objects, which must stay usable: no freezing.
+const immer = new Immer({ autoFreeze: false });
+
+export type StoreState = Record<string, unknown> & { loading: BusyFlags };
+
+export interface ModelStoreOptions {
+  initialState?: Record<string, unknown>;
+  /** Sees every dispatched action before it is handled. */
+  onAction?: (action: ModelAction) => void;
+  /** Receives the failure of an effect run; the run has already ended. */
+  onError?: (error: unknown, action: ModelAction) => void;
+}
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+const splitType = (type: string): [string, string] | null => {
+  const slash = type.indexOf('/');
+  return slash < 0 ? null : [type.slice(0, slash), type.slice(slash + 1)];
+};
+
+/** Builds a store from models: namespaced slices, reducers on a working copy, effects, busy flags. */
+export function createModelStore(models: AnyModel[], options: ModelStoreOptions = {}) {
+  const byNamespace = new Map(models.map(model => [model.namespace, model]));
+
+  const initialState: StoreState = { loading: initialBusyFlags };
+  for (const model of models) {
+    initialState[model.namespace] = options.initialState?.[model.namespace] ?? model.state;
+  }
+
+  function rootReducer(state: StoreState | undefined, action: ModelAction): StoreState {
+    const current = state ?? initialState;
+    const loading = busyFlagsReducer(current.loading, action);
+    const [namespace, name] = splitType(action.type) ?? [];
+    const reducers = namespace ? byNamespace.get(namespace)?.reducers : undefined;
+    const reducer = reducers && hasOwn(reducers, name!) ? reducers[name!] : undefined;
+    const slice = reducer ? immer.produce(current[namespace!], reducer as never) : undefined;
+    if (loading === current.loading && (!reducer || slice === current[namespace!])) {
+      return current;
+    }
+    return reducer ? { ...current, loading, [namespace!]: slice } : { ...current, loading };
+  }
+
+  async function runEffect(model: AnyModel, name: string, action: ModelAction): Promise<void> {
+    const busy = { namespace: model.namespace, actionType: `${model.namespace}/${name}` };
+    store.dispatch({ type: SHOW_BUSY, payload: busy });
+    const ops: EffectOps = {
+      call: (service, ...args) => service(...args),
+      put: put => {
+        // A bare name stays inside the model that puts it.
+        const type = put.type.includes('/') ? put.type : `${model.namespace}/${put.type}`;
+        store.dispatch({ ...put, type });
+      },
+      select: selector => selector(store.getState() as never),
+    };
+    try {
+      await model.effects[name](action, ops);
+    } catch (error) {
+      options.onError?.(error, action);
+      return;
+    }
+    store.dispatch({ type: HIDE_BUSY, payload: busy });
+  }
+
+  const effectsMiddleware: Middleware = () => next => raw => {
+    const action = raw as ModelAction;
+    options.onAction?.(action);
+    const result = next(action);
+    const [namespace, name] = splitType(action.type) ?? [];
+    const model = namespace ? byNamespace.get(namespace) : undefined;
+    if (model && hasOwn(model.effects, name!)) {
+      // The run's promise, so that a caller may wait for it; it never rejects.
+      return runEffect(model, name!, action);
+    }
+    return result;
+  };
+
+  const store = configureStore({
+    reducer: rootReducer as never,
+    preloadedState: initialState as never,
+    devTools: false,
+    middleware: getDefault =>
+      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
+        effectsMiddleware,
+      ),
+  });
+  return store;
+}
+
+export type ModelStore = ReturnType<typeof createModelStore>;

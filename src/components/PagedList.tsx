@@ -1,0 +1,99 @@
+import throttle from 'lodash/throttle';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import type { FootState } from '../models/records/common';
+import { ListFooter } from './ListFooter';
+import { ListPlaceholder } from './ListPlaceholder';
+
+const PAGE_REQUEST_INTERVAL_MS = 1000;
+
+type ListProps<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'ListHeaderComponent' | 'ListFooterComponent'
+>;
+
+export interface PagedListProps<T> extends ListProps<T> {
+  data: T[];
+  showPlaceholder: boolean;
+  refreshing: boolean;
+  footState: FootState;
+  /** The last page loaded. */
+  footPageNo?: number;
+  /** Asks the model for a page; counted from 1. */
+  loadPage: (pageNo: number) => void;
+  /** The list's own header, shown once the first page has arrived. */
+  header?: ReactElement | null;
+}
+
+/**
+ * A list that pages through its model: page 1 on mount and on pull, the next page near the end,
+ * each kind of request at most once a second with one trailing call.
+ */
+export function PagedList<T>({
+  data,
+  showPlaceholder,
+  refreshing,
+  footState,
+  footPageNo,
+  loadPage,
+  header = null,
+  ...listProps
+}: PagedListProps<T>) {
+  // The throttled handlers live as long as the list, so they must read the latest inputs.
+  const latest = useRef({ footState, footPageNo, loadPage });
+  latest.current = { footState, footPageNo, loadPage };
+
+  const { refresh, loadMore } = useMemo(
+    () => ({
+      refresh: throttle(() => latest.current.loadPage(1), PAGE_REQUEST_INTERVAL_MS, {
+        leading: true,
+        trailing: true,
+      }),
+      loadMore: throttle(
+        () => {
+          const { footState: state, footPageNo: pageNo } = latest.current;
+          if (state !== 'finished') {
+            latest.current.loadPage((pageNo ?? 0) + 1);
+          }
+        },
+        PAGE_REQUEST_INTERVAL_MS,
+        { leading: true, trailing: true },
+      ),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    latest.current.loadPage(1);
+    return () => {
+      refresh.cancel();
+      loadMore.cancel();
+    };
+  }, [refresh, loadMore]);
+
+  return (
+    <FlatList
+      {...listProps}
+      data={data}
+      ListHeaderComponent={showPlaceholder ? <ListPlaceholder /> : header}
+      ListFooterComponent={<ListFooter footState={footState} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      onEndReachedThreshold={0.1}
+      onEndReached={loadMore}
+    />
+  );
+}
+
+/** A model's page reducer, given the page asked for and what arrived. */
+export function nextPage<T>(
+  rows: T[],
+  page: { pageNo: number; totalPage: number; list: T[] },
+): { data: T[]; footState: FootState; footPageNo: number; refreshing: false; showPlaceholder: false } {
+  return {
+    data: page.pageNo === 1 ? page.list : [...rows, ...page.list],
+    footState: page.pageNo >= page.totalPage ? 'finished' : 'none',
+    footPageNo: page.pageNo,
+    refreshing: false,
+    showPlaceholder: false,
+  };
+}

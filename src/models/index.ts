@@ -1,0 +1,51 @@
+import type { AnyModel } from '../app/model';
+import type { BusyFlags } from '../app/busyFlags';
+import address, { type AddressState } from './address';
+import addressEdit, { type AddressEditState } from './addressEdit';
+import categoryList, { type CategoryListState } from './categoryList';
+import coin, { type CoinState } from './coin';
+import demo, { type DemoState } from './demo';
+import home, { type HomeState } from './home';
+import logistics, { type LogisticsState } from './logistics';
+import order, { type OrderState } from './order';
+import orderDetails, { type OrderDetailsState } from './orderDetails';
+import personalCenter, { type PersonalCenterState } from './personalCenter';
+import product, { type ProductState } from './product';
+import submitOrder, { type SubmitOrderState } from './submitOrder';
+
+/** Every model of the mall, in registration order. */
+export const models: AnyModel[] = [
+  demo,
+  home,
+  product,
+  categoryList,
+  order,
+  orderDetails,
+  address,
+  addressEdit,
+  personalCenter,
+  coin,
+  logistics,
+  submitOrder,
+];
+
+export interface RootState {
+  demo: DemoState;
+  home: HomeState;
+  product: ProductState;
+  categoryList: CategoryListState;
+  order: OrderState;
+  orderDetails: OrderDetailsState;
+  address: AddressState;
+  addressEdit: AddressEditState;
+  personalCenter: PersonalCenterState;
+  coin: CoinState;
+  logistics: LogisticsState;
+  submitOrder: SubmitOrderState;
+  loading: BusyFlags;
+}
+
+/** Registers the twelve models with the app. */
+export function storeModules(app: { model(model: AnyModel): void }): void {
+  models.forEach(model => app.model(model));
+}

@@ -1,0 +1,39 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Button, StyleSheet, Text, View } from 'react-native';
+import { connectHOC } from '../../app/connectHOC';
+import type { RootStackParamList } from '../../app/routeParams';
+import { useScreenHeader } from '../../components/useScreenHeader';
+import type { RootState } from '../../models';
+import type { ModelAction } from '../../app/model';
+
+type Props = StackScreenProps<RootStackParamList, 'DemoScreen'> & {
+  words: string;
+  changeWords: () => void;
+};
+
+function DemoScreen({ navigation, words, changeWords }: Props) {
+  useScreenHeader(navigation, { title: '测试页面', left: 'none' });
+  return (
+    <View style={styles.screen}>
+      <Text>{`DemoScreen Screen ${words}`}</Text>
+      {/* "LoginScreen" is no route of the mall: the navigator ignores it and the screen stays. */}
+      <Button
+        title="Go to Details"
+        onPress={() => navigation.navigate('LoginScreen' as never)}
+      />
+      <Button title="获取微信配置" onPress={changeWords} />
+      <Button title="法律条文界面" onPress={() => navigation.navigate('Demo1Screen', { index: 4 })} />
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+});
+
+export default connectHOC(
+  (state: RootState) => ({ words: state.demo.words }),
+  (dispatch: (action: ModelAction) => void) => ({
+    changeWords: () => dispatch({ type: 'demo/changewords', payload: { words: '222555888' } }),
+  }),
+)(DemoScreen);

@@ -1,0 +1,35 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image } from 'react-native';
+import OrderScreen from '../Order';
+import PersonalCenterScreen from '../PersonalCenter';
+import HallScreen from './HallScreen';
+import { TAB_ICONS } from './tabIcons';
+import type { MainTabParamList } from './tabParams';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/**
+ * The main tab bar. Tabs are created on first choice and kept, so each tab's mount-time load runs
+ * once per start. A label is the title its screen set, else the tab's name.
+ */
+export default function HomeScreen() {
+  return (
+    <Tab.Navigator
+      initialRouteName="线上展馆"
+      screenOptions={({ route }) => ({
+        lazy: true,
+        tabBarActiveTintColor: '#222222',
+        tabBarInactiveTintColor: '#999999',
+        tabBarIcon: ({ focused, size }) => (
+          <Image
+            source={focused ? TAB_ICONS[route.name].checked : TAB_ICONS[route.name].plain}
+            style={{ width: size, height: size }}
+          />
+        ),
+      })}>
+      <Tab.Screen name="线上展馆" component={HallScreen} />
+      <Tab.Screen name="订单" component={OrderScreen} />
+      <Tab.Screen name="个人中心" component={PersonalCenterScreen} />
+    </Tab.Navigator>
+  );
+}

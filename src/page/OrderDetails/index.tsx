@@ -1,0 +1,11 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { RootStackParamList } from '../../app/routeParams';
+import { ComingSoon } from '../../components/ComingSoon';
+import { useScreenHeader } from '../../components/useScreenHeader';
+
+type Props = StackScreenProps<RootStackParamList, 'OrderDetailsScreen'>;
+
+export default function OrderDetailsScreen({ navigation, route }: Props) {
+  useScreenHeader(navigation, {});
+  return <ComingSoon title="订单详情页" detail={`orderNo ${String(route.params.orderNo)}`} />;
+}

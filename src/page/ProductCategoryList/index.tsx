@@ -1,0 +1,11 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { RootStackParamList } from '../../app/routeParams';
+import { ComingSoon } from '../../components/ComingSoon';
+import { useScreenHeader } from '../../components/useScreenHeader';
+
+type Props = StackScreenProps<RootStackParamList, 'ProductCategoryListScreen'>;
+
+export default function ProductCategoryListScreen({ navigation, route }: Props) {
+  useScreenHeader(navigation, {});
+  return <ComingSoon title="商品分类列表" detail={`cateId ${String(route.params.cateId)}`} />;
+}

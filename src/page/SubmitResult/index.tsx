@@ -1,0 +1,11 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { RootStackParamList } from '../../app/routeParams';
+import { ComingSoon } from '../../components/ComingSoon';
+import { useScreenHeader } from '../../components/useScreenHeader';
+
+type Props = StackScreenProps<RootStackParamList, 'SubmitResultScreen'>;
+
+export default function SubmitResultScreen({ navigation, route }: Props) {
+  useScreenHeader(navigation, { title: '支付结果', left: 'close' });
+  return <ComingSoon title="支付结果" detail={`orderNo ${String(route.params.orderNo)}`} />;
+}

@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Well-known keys. */
+export const KEY_ENUM = {
+  storageList: 'storageList',
+  userNameInfo: 'userNameInfo',
+} as const;
+
+const objectKey = (key: string) => `${key}__@obj`;
+const plainKey = (key: string) => `${key}__@str`;
+
+type Stored = Record<string, unknown> | unknown[] | null;
+
+const isRecordLike = (value: unknown): value is Stored =>
+  value === null || typeof value === 'object';
+
+/**
+ * Small values on the device. A key holds a plain value and a record side by side; reads prefer
+ * the plain one. Storage failures are logged and never reach the caller.
+ */
+export const Storage = {
+  setItem(key: string, value: unknown): void {
+    const write = isRecordLike(value)
+      ? AsyncStorage.setItem(objectKey(key), JSON.stringify(value))
+      : AsyncStorage.setItem(plainKey(key), String(value));
+    write.catch(error => console.log('setItem error', error));
+  },
+
+  async getItem(key: string): Promise<string | Stored> {
+    try {
+      const plain = await AsyncStorage.getItem(plainKey(key));
+      const record = await AsyncStorage.getItem(objectKey(key));
+      if (plain) {
+        return plain;
+      }
+      return record ? (JSON.parse(record) as Stored) : null;
+    } catch (error) {
+      console.log('getItem error', error);
+      return null;
+    }
+  },
+
+  removeItem(key: string): void {
+    AsyncStorage.removeMany([plainKey(key), objectKey(key)]).catch(error =>
+      console.log('removeItem error', error),
+    );
+  },
+
+  clear(): void {
+    AsyncStorage.clear().catch(() => undefined);
+  },
+};

@@ -1,0 +1,118 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { AppConfig } from './AppConfig';
+import { eventBus } from './eventBus';
+import { parseLongNumberJson } from './longNumberJson';
+import { RequestRefusal } from './RequestRefusal';
+import { buildBody, type RequestData } from './requestBody';
+import { settings } from './settings';
+import { showToast } from './showToast';
+
+/** Every backend answer. Effects read these fields; the request client never does. */
+export interface ResponseBody<T = unknown> {
+  code: number;
+  message?: string;
+  data: T;
+}
+
+export interface RequestDescriptor {
+  url: string;
+  method?: string;
+  data?: RequestData;
+  headers?: Record<string, string>;
+}
+
+const TIMEOUT_MS = 50000;
+const SERVICE_ERROR = '服务异常';
+
+let client: AxiosInstance | null = null;
+
+/** Start-up: point every later request at the backend. */
+export function configureRequest(baseURL: string): void {
+  client = axios.create({
+    baseURL,
+    timeout: TIMEOUT_MS,
+    withCredentials: true,
+    responseType: 'text',
+    // The body is framed by buildBody; axios must not re-encode it.
+    transformRequest: [body => body],
+    transformResponse: [parseAnswer],
+    validateStatus: () => true,
+  });
+}
+
+/** Long ids survive as text; a body that is not JSON is handed on as it came. */
+function parseAnswer(text: unknown): unknown {
+  if (typeof text !== 'string') {
+    return text;
+  }
+  try {
+    return parseLongNumberJson(text);
+  } catch {
+    return text;
+  }
+}
+
+function defaultHeaders(): Record<string, string> {
+  return {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'X-User-Id': AppConfig.userInfo?.userId ?? settings.MALL_FALLBACK_USER_ID,
+  };
+}
+
+export async function request<T = unknown>(
+  descriptor: RequestDescriptor,
+  rawBody = false,
+): Promise<ResponseBody<T>> {
+  const { url, method = 'GET', data = {}, headers = {} } = descriptor;
+  if (url === '') {
+    throw new RequestRefusal('none-url', 'none url');
+  }
+  if (!client) {
+    configureRequest(AppConfig.BASE_HOST);
+  }
+  let response: AxiosResponse;
+  try {
+    response = await client!.request({
+      url,
+      method,
+      headers: { ...defaultHeaders(), ...headers },
+      data: buildBody(method, data, headers['Content-Type'], rawBody),
+    });
+  } catch (error) {
+    eventBus.emit('networkStateMessage', { isConnected: false });
+    throw new RequestRefusal('no-response', 'no response', undefined, undefined, error);
+  }
+  return settle<T>(response);
+}
+
+function settle<T>(response: AxiosResponse): ResponseBody<T> {
+  const { status, data: body } = response;
+  if (status === 200) {
+    return body as ResponseBody<T>;
+  }
+  if (status >= 200 && status < 300) {
+    throw new RequestRefusal('unexpected-status', `status ${status}`, status, body);
+  }
+  const notice = statusNotice(status, body);
+  if (notice) {
+    showToast(notice);
+  }
+  showToast(SERVICE_ERROR);
+  throw new RequestRefusal('error-status', `status ${status}`, status, body);
+}
+
+/** The notice shown before "服务异常" for an error status, if any. */
+function statusNotice(status: number, body: unknown): string | undefined {
+  switch (status) {
+    case 401:
+      return undefined;
+    case 403:
+      return '登录过期，请重新登录';
+    case 404:
+      return '网络请求不存在';
+    default: {
+      const message = (body as { message?: unknown } | null)?.message;
+      return typeof message === 'string' && message !== '' ? message : undefined;
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+/** The mall's settings, read from the environment when the preview is built or served. */
+const settings = {
+  MALL_BASE_HOST: process.env.MALL_BASE_HOST ?? 'http://127.0.0.1:18800',
+  MALL_FALLBACK_USER_ID: process.env.MALL_FALLBACK_USER_ID ?? '6f1c2a9e-4b7d-4e38-9a15-2c8d7f3b0e61',
+};
+
+// React Native libraries that publish JSX in plain .js files.
+const JSX_IN_JS = /node_modules\/(react-native-root-toast|react-native-root-siblings)\/.*\.js$/;
+
+const jsxInJs: Plugin = {
+  name: 'jsx-in-js',
+  enforce: 'pre',
+  async transform(code, id) {
+    if (!JSX_IN_JS.test(id)) {
+      return null;
+    }
+    const result = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+    return { code: result.code, map: result.map };
+  },
+};
+
+export default defineConfig({
+  root,
+  plugins: [jsxInJs],
+  base: '/',
+  publicDir: false,
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    __MALL_SETTINGS__: JSON.stringify(settings),
+    global: 'globalThis',
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.MALL_WEB_PORT ?? 8080),
+  },
+  build: {
+    outDir: fileURLToPath(new URL('../dist/web', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: {
+      // Libraries mark modules "use client", which means nothing in this bundle.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') {
+          warn(warning);
+        }
+      },
+    },
+  },
+});
