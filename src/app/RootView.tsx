@@ -24,7 +24,8 @@ export function createRootView(store: ModelStore) {
               <NavigationContainer linking={linking}>
                 <Stack.Navigator
                   initialRouteName={INITIAL_ROUTE}
-                  screenOptions={{ gestureEnabled: false }}>
+                  screenOptions={{ gestureEnabled: false }}
+                >
                   {routes.map(route => (
                     <Stack.Screen
                       key={route.name}

@@ -1,6 +1,12 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { Immer } from 'immer';
-import { busyFlagsReducer, HIDE_BUSY, initialBusyFlags, SHOW_BUSY, type BusyFlags } from './busyFlags';
+import {
+  busyFlagsReducer,
+  HIDE_BUSY,
+  initialBusyFlags,
+  SHOW_BUSY,
+  type BusyFlags,
+} from './busyFlags';
 import type { AnyModel, EffectOps, ModelAction } from './model';
 
 // State may hold handler functions and navigation objects, which must stay usable: no freezing.
@@ -38,7 +44,9 @@ export function createModelStore(models: AnyModel[], options: ModelStoreOptions 
     const [namespace, name] = splitType(action.type) ?? [];
     const reducers = namespace ? byNamespace.get(namespace)?.reducers : undefined;
     const reducer = reducers && hasOwn(reducers, name!) ? reducers[name!] : undefined;
-    const slice = reducer ? immer.produce(current[namespace!], reducer as never) : undefined;
+    const slice = reducer
+      ? immer.produce(current[namespace!], (draft: never) => reducer(draft, action))
+      : undefined;
     if (loading === current.loading && (!reducer || slice === current[namespace!])) {
       return current;
     }

@@ -23,7 +23,9 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** Defaults merged under the parameters a route is opened with. */
-export const ROUTE_PARAM_DEFAULTS: { [R in RouteName]?: Partial<NonNullable<RootStackParamList[R]>> } = {
+export const ROUTE_PARAM_DEFAULTS: {
+  [R in RouteName]?: Partial<NonNullable<RootStackParamList[R]>>;
+} = {
   AddressScreen: { flag: 1, orderNo: '' },
   AddressEditScreen: { addressId: 0, title: '地址管理' },
   CoinScreen: { coin: 0 },

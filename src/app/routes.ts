@@ -26,7 +26,12 @@ export const routes: RouteRecord[] = [
   { name: 'DemoScreen', title: '测试', headerShown: false, component: DemoScreen },
   { name: 'Demo1Screen', title: '测试2', headerShown: false, component: Demo1Screen },
   { name: 'HomeScreen', title: '线上展馆', headerShown: false, component: Home },
-  { name: 'ProductDetailsScreen', title: '商品详情页', headerShown: false, component: ProductDetails },
+  {
+    name: 'ProductDetailsScreen',
+    title: '商品详情页',
+    headerShown: false,
+    component: ProductDetails,
+  },
   {
     name: 'ProductCategoryListScreen',
     title: '商品分类列表',

@@ -45,6 +45,7 @@ export class Loading extends Component<LoadingProps, LoadingState> {
 
   constructor(props: LoadingProps) {
     super(props);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- EasyLoading reaches the overlay through this reference
     mounted = this;
   }
 
@@ -74,7 +75,8 @@ export class Loading extends Component<LoadingProps, LoadingState> {
         transparent
         animationType="fade"
         visible={this.state.isShow}
-        onRequestClose={() => console.log('Modal has been closed.')}>
+        onRequestClose={() => console.log('Modal has been closed.')}
+      >
         <View style={styles.backdrop} testID="loading-overlay">
           <View style={[styles.box, loadingStyle]}>
             <ActivityIndicator size="large" color={color} />

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { nextPage, PagedList } from '../../src/components/PagedList';
+import type { FootState } from '../../src/models/records/common';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderList(
+  overrides: { footState?: FootState; footPageNo?: number; showPlaceholder?: boolean } = {},
+) {
+  const loadPage = jest.fn();
+  const props = {
+    data: ['甲', '乙'],
+    showPlaceholder: false,
+    refreshing: false,
+    footState: 'none' as FootState,
+    footPageNo: 2,
+    loadPage,
+    renderItem: ({ item }: { item: string }) => <Text>{item}</Text>,
+    keyExtractor: (item: string) => item,
+    ...overrides,
+  };
+  const view = render(<PagedList {...props} />);
+  const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.1 });
+  return { loadPage, list, view, props };
+}
+
+describe('PagedList', () => {
+  it('asks for page 1 on mount and shows the skeleton until the first page arrives', () => {
+    const { loadPage, view, props } = renderList({ showPlaceholder: true });
+    expect(loadPage).toHaveBeenCalledWith(1);
+    expect(screen.getByTestId('list-placeholder')).toBeTruthy();
+    view.rerender(<PagedList {...props} showPlaceholder={false} />);
+    expect(screen.queryByTestId('list-placeholder')).toBeNull();
+  });
+
+  it('asks for the next page near the end, at most once a second with one trailing call', () => {
+    const { loadPage, list } = renderList();
+    loadPage.mockClear();
+    act(() => {
+      list().props.onEndReached();
+      list().props.onEndReached();
+      list().props.onEndReached();
+    });
+    expect(loadPage.mock.calls).toEqual([[3]]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(loadPage.mock.calls).toEqual([[3], [3]]);
+  });
+
+  it('never asks past the last page', () => {
+    const { loadPage, list } = renderList({ footState: 'finished' });
+    loadPage.mockClear();
+    act(() => list().props.onEndReached());
+    expect(loadPage).not.toHaveBeenCalled();
+    expect(screen.getByText('我是有底线的')).toBeTruthy();
+  });
+
+  it('asks for page 1 on pull to refresh', () => {
+    const { loadPage, list } = renderList();
+    loadPage.mockClear();
+    act(() => list().props.refreshControl.props.onRefresh());
+    expect(loadPage).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('nextPage', () => {
+  it.each([
+    ['a first page that is the only one', ['a'], 1, 1, ['x'], 'finished'],
+    ['a first page of several replaces old rows', ['a'], 1, 3, ['x'], 'none'],
+    ['a later page appends', ['a'], 2, 3, ['x'], 'none'],
+    ['the last page appends and finishes', ['a'], 3, 3, ['x'], 'finished'],
+    ['a page past the total finishes', [], 5, 3, [], 'finished'],
+  ])('%s', (_case, rows, pageNo, totalPage, list, footState) => {
+    const page = nextPage(rows, { pageNo, totalPage, list });
+    expect(page).toEqual({
+      data: pageNo === 1 ? list : [...rows, ...list],
+      footState,
+      footPageNo: pageNo,
+      refreshing: false,
+      showPlaceholder: false,
+    });
+  });
+});

@@ -1,0 +1,159 @@
+import { NativeModules } from 'react-native';
+import Toast from 'react-native-root-toast';
+import { loadAppConfig } from '../../src/utils/AppConfig';
+import { eventBus } from '../../src/utils/eventBus';
+import { configureRequest, request } from '../../src/utils/request';
+import { settings } from '../../src/utils/settings';
+import { closedAddress, startRecordingServer } from '../support/recordingServer';
+
+const LONG_ID = '1234567890123456789';
+
+const answers: Record<string, { status: number; body?: string }> = {
+  '/ok': { status: 200, body: `{"code":200,"message":"","data":{"orderNo":${LONG_ID},"n":123}}` },
+  '/refused': { status: 200, body: '{"code":500,"message":"库存不足！","data":null}' },
+  '/text': { status: 200, body: 'plain words' },
+  '/401': { status: 401, body: '{"message":"no user"}' },
+  '/403': { status: 403, body: '{"message":"expired"}' },
+  '/404': { status: 404, body: '{"message":"missing"}' },
+  '/500': { status: 500, body: '{"code":500,"message":"数据库不可用"}' },
+  '/502': { status: 502, body: 'Bad Gateway' },
+  '/204': { status: 204 },
+};
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+const toastMessages = () => (Toast.show as jest.Mock).mock.calls.map(([message]) => message);
+const lastRequest = () => server.requests[server.requests.length - 1];
+
+/** The host the mall runs in: a module with the user record, or none. */
+function hostWith(module: object | undefined) {
+  NativeModules.PointsModule = module;
+  loadAppConfig();
+}
+
+beforeAll(async () => {
+  server = await startRecordingServer(({ url }) => answers[url] ?? { status: 404 });
+  configureRequest(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.spyOn(Toast, 'show');
+  hostWith({ userInfo: JSON.stringify({ userId: 'host-user-7', name: '张三' }) });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('request framing', () => {
+  it('sends a POST without data as "{}" with the JSON content type and the host user', async () => {
+    await request({ url: '/ok', method: 'POST' });
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      url: '/ok',
+      body: '{}',
+      headers: {
+        'content-type': 'application/json; charset=UTF-8',
+        'x-user-id': 'host-user-7',
+      },
+    });
+  });
+
+  it('sends no body on a GET, even with data', async () => {
+    await request({ url: '/ok', data: { a: 1 } });
+    expect(lastRequest()).toMatchObject({ method: 'GET', body: '' });
+    expect(lastRequest().headers['content-length']).toBeUndefined();
+  });
+
+  it('sends long ids given as text back as JSON strings, unchanged', async () => {
+    await request({ url: '/ok', method: 'post', data: { skuId: LONG_ID, skuNum: 2 } });
+    expect(JSON.parse(lastRequest().body)).toEqual({ skuId: LONG_ID, skuNum: 2 });
+  });
+
+  it('percent-encodes form bodies, so a value cannot add fields', async () => {
+    await request({
+      url: '/ok',
+      method: 'POST',
+      data: { name: 'a&b=c', 'x y': '中' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(lastRequest().body).toBe('name=a%26b%3Dc&x%20y=%E4%B8%AD');
+    expect(lastRequest().headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(lastRequest().headers['x-user-id']).toBe('host-user-7');
+  });
+
+  it.each([
+    ['a host without the module', undefined],
+    ['a host record without userId', { userInfo: '{"name":"李四"}' }],
+    ['a host record with a null userId', { userInfo: '{"userId":null}' }],
+    ['a host text that is not JSON', { userInfo: 'not json' }],
+    ['a host text that is not a record', { userInfo: '[1,2]' }],
+  ])('falls back to the configured user for %s', async (_case, module) => {
+    hostWith(module);
+    await request({ url: '/ok', method: 'POST' });
+    expect(lastRequest().headers['x-user-id']).toBe(settings.MALL_FALLBACK_USER_ID);
+  });
+
+  it('refuses an empty url at once, sending nothing', async () => {
+    const sent = server.requests.length;
+    await expect(request({ url: '' })).rejects.toThrow('none url');
+    expect(server.requests.length).toBe(sent);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers', () => {
+  it('hands over the body of a 200 with long numbers as their text', async () => {
+    const body = await request({ url: '/ok', method: 'POST' });
+    expect(body).toEqual({ code: 200, message: '', data: { orderNo: LONG_ID, n: 123 } });
+  });
+
+  it('hands over a refusal with its code: the caller shows the message', async () => {
+    await expect(request({ url: '/refused', method: 'POST' })).resolves.toEqual({
+      code: 500,
+      message: '库存不足！',
+      data: null,
+    });
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('hands over a body that is not JSON as it came', async () => {
+    await expect(request({ url: '/text', method: 'POST' })).resolves.toBe('plain words');
+  });
+
+  it.each([
+    ['/401', 401, ['服务异常']],
+    ['/403', 403, ['登录过期，请重新登录', '服务异常']],
+    ['/404', 404, ['网络请求不存在', '服务异常']],
+    ['/500', 500, ['数据库不可用', '服务异常']],
+    ['/502', 502, ['服务异常']],
+  ])('refuses %s with its notices in order', async (url, status, notices) => {
+    await expect(request({ url, method: 'POST' })).rejects.toMatchObject({
+      kind: 'error-status',
+      status,
+    });
+    expect(toastMessages()).toEqual(notices);
+  });
+
+  it('refuses a success status other than 200 without a notice', async () => {
+    await expect(request({ url: '/204', method: 'POST' })).rejects.toMatchObject({
+      kind: 'unexpected-status',
+      status: 204,
+    });
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('reports no response with one event per request and no notice', async () => {
+    const events: unknown[] = [];
+    const listener = (event: unknown) => events.push(event);
+    eventBus.on('networkStateMessage', listener);
+    configureRequest(await closedAddress());
+    try {
+      await expect(request({ url: '/ok', method: 'POST' })).rejects.toMatchObject({
+        kind: 'no-response',
+      });
+      await expect(request({ url: '/ok', method: 'POST' })).rejects.toBeTruthy();
+    } finally {
+      eventBus.off('networkStateMessage', listener);
+      configureRequest(server.url);
+    }
+    expect(events).toEqual([{ isConnected: false }, { isConnected: false }]);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
