@@ -44,7 +44,10 @@ function png(pixels) {
 
 // Shapes are distance functions in unit coordinates (0..1); negative is inside.
 const segment = (ax, ay, bx, by, w) => (x, y) => {
-  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
+  const px = x - ax,
+    py = y - ay,
+    dx = bx - ax,
+    dy = by - ay;
   const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
   return Math.hypot(px - t * dx, py - t * dy) - w;
 };
@@ -52,7 +55,10 @@ const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
 const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w;
 const box = (x0, y0, x1, y1) => (x, y) => Math.max(x0 - x, x - x1, y0 - y, y - y1);
 const frame = (x0, y0, x1, y1, w) => (x, y) => Math.abs(box(x0, y0, x1, y1)(x, y)) - w;
-const union = (...shapes) => (x, y) => Math.min(...shapes.map(s => s(x, y)));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map(s => s(x, y)));
 
 function draw(shape, [r, g, b]) {
   const pixels = Buffer.alloc(SIZE * SIZE * 4);
@@ -77,9 +83,18 @@ const house = union(
   frame(0.25, 0.45, 0.75, 0.82, STROKE),
 );
 const houseFilled = union(house, box(0.25, 0.45, 0.75, 0.82), segment(0.27, 0.45, 0.73, 0.45, 0.1));
-const sheet = union(frame(0.24, 0.16, 0.76, 0.84, STROKE), segment(0.35, 0.38, 0.65, 0.38, STROKE), segment(0.35, 0.55, 0.65, 0.55, STROKE));
+const sheet = union(
+  frame(0.24, 0.16, 0.76, 0.84, STROKE),
+  segment(0.35, 0.38, 0.65, 0.38, STROKE),
+  segment(0.35, 0.55, 0.65, 0.55, STROKE),
+);
 const sheetFilled = union(box(0.24, 0.16, 0.76, 0.84));
-const person = union(ring(0.5, 0.34, 0.14, STROKE), segment(0.22, 0.84, 0.3, 0.64, STROKE), segment(0.3, 0.64, 0.7, 0.64, STROKE), segment(0.7, 0.64, 0.78, 0.84, STROKE));
+const person = union(
+  ring(0.5, 0.34, 0.14, STROKE),
+  segment(0.22, 0.84, 0.3, 0.64, STROKE),
+  segment(0.3, 0.64, 0.7, 0.64, STROKE),
+  segment(0.7, 0.64, 0.78, 0.84, STROKE),
+);
 const personFilled = union(circle(0.5, 0.34, 0.17), box(0.22, 0.6, 0.78, 0.86));
 
 const pictures = {
@@ -89,10 +104,22 @@ const pictures = {
   'src/page/Home/assets/OrderChecked.png': [sheetFilled, DARK],
   'src/page/Home/assets/PersonalCenter.png': [person, GREY],
   'src/page/Home/assets/PersonalCenterChecked.png': [personFilled, DARK],
-  'src/assets/return.png': [union(segment(0.62, 0.2, 0.32, 0.5, 0.05), segment(0.32, 0.5, 0.62, 0.8, 0.05)), DARK],
-  'src/assets/close.png': [union(segment(0.25, 0.25, 0.75, 0.75, 0.045), segment(0.75, 0.25, 0.25, 0.75, 0.045)), DARK],
-  'src/assets/arrowRight.png': [union(segment(0.38, 0.2, 0.68, 0.5, 0.05), segment(0.68, 0.5, 0.38, 0.8, 0.05)), GREY],
-  'src/assets/points.png': [union(ring(0.5, 0.5, 0.36, 0.06), segment(0.5, 0.3, 0.5, 0.7, 0.06)), ACCENT],
+  'src/assets/return.png': [
+    union(segment(0.62, 0.2, 0.32, 0.5, 0.05), segment(0.32, 0.5, 0.62, 0.8, 0.05)),
+    DARK,
+  ],
+  'src/assets/close.png': [
+    union(segment(0.25, 0.25, 0.75, 0.75, 0.045), segment(0.75, 0.25, 0.25, 0.75, 0.045)),
+    DARK,
+  ],
+  'src/assets/arrowRight.png': [
+    union(segment(0.38, 0.2, 0.68, 0.5, 0.05), segment(0.68, 0.5, 0.38, 0.8, 0.05)),
+    GREY,
+  ],
+  'src/assets/points.png': [
+    union(ring(0.5, 0.5, 0.36, 0.06), segment(0.5, 0.3, 0.5, 0.7, 0.06)),
+    ACCENT,
+  ],
 };
 
 for (const [file, [shape, colour]] of Object.entries(pictures)) {

@@ -3,12 +3,24 @@ import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
 
 /** The mall's settings, read from the environment when the preview is built or served. */
 const settings = {
   MALL_BASE_HOST: process.env.MALL_BASE_HOST ?? 'http://127.0.0.1:18800',
-  MALL_FALLBACK_USER_ID: process.env.MALL_FALLBACK_USER_ID ?? '6f1c2a9e-4b7d-4e38-9a15-2c8d7f3b0e61',
+  MALL_FALLBACK_USER_ID:
+    process.env.MALL_FALLBACK_USER_ID ?? '6f1c2a9e-4b7d-4e38-9a15-2c8d7f3b0e61',
 };
 
 // React Native libraries that publish JSX in plain .js files.

@@ -9,7 +9,12 @@ interface HeaderButtonProps {
 /** The header's back arrow: the return picture, one screen back. */
 export function BackArrow({ onPress }: HeaderButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onPress} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={onPress}
+      style={styles.button}
+    >
       <Image source={returnIcon} style={styles.icon} />
     </Pressable>
   );
@@ -18,7 +23,12 @@ export function BackArrow({ onPress }: HeaderButtonProps) {
 /** The header's close button, used where a screen is left rather than gone back from. */
 export function CloseButton({ onPress }: HeaderButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onPress} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      onPress={onPress}
+      style={styles.button}
+    >
       <Image source={closeIcon} style={styles.icon} />
     </Pressable>
   );

@@ -10,7 +10,13 @@ interface ConfirmDialogProps {
 }
 
 /** A modal question; fully controlled by `visible`, its buttons never hide it themselves. */
-export function ConfirmDialog({ title, visible = false, children, onClose, onConfirm }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  title,
+  visible = false,
+  children,
+  onClose,
+  onConfirm,
+}: ConfirmDialogProps) {
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
@@ -26,7 +32,8 @@ export function ConfirmDialog({ title, visible = false, children, onClose, onCon
             <Pressable
               accessibilityRole="button"
               style={styles.confirm}
-              onPress={() => onConfirm?.()}>
+              onPress={() => onConfirm?.()}
+            >
               <Text style={styles.confirmText}>确定</Text>
             </Pressable>
           </View>

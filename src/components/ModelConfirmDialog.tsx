@@ -11,7 +11,8 @@ export function ModelConfirmDialog({ modalData }: { modalData: ModalData }) {
       title="提示"
       visible={modalData.visible}
       onClose={modalData.onClose ?? doNothing}
-      onConfirm={modalData.onConfirm ?? doNothing}>
+      onConfirm={modalData.onConfirm ?? doNothing}
+    >
       <Text style={styles.content}>{modalData.content ?? ''}</Text>
     </ConfirmDialog>
   );

@@ -9,7 +9,12 @@ const PAGE_REQUEST_INTERVAL_MS = 1000;
 
 type ListProps<T> = Omit<
   FlatListProps<T>,
-  'data' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'ListHeaderComponent' | 'ListFooterComponent'
+  | 'data'
+  | 'refreshing'
+  | 'onRefresh'
+  | 'onEndReached'
+  | 'ListHeaderComponent'
+  | 'ListFooterComponent'
 >;
 
 export interface PagedListProps<T> extends ListProps<T> {
@@ -88,7 +93,13 @@ export function PagedList<T>({
 export function nextPage<T>(
   rows: T[],
   page: { pageNo: number; totalPage: number; list: T[] },
-): { data: T[]; footState: FootState; footPageNo: number; refreshing: false; showPlaceholder: false } {
+): {
+  data: T[];
+  footState: FootState;
+  footPageNo: number;
+  refreshing: false;
+  showPlaceholder: false;
+} {
   return {
     data: page.pageNo === 1 ? page.list : [...rows, ...page.list],
     footState: page.pageNo >= page.totalPage ? 'finished' : 'none',

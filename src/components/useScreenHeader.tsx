@@ -19,7 +19,10 @@ interface HeaderNavigation {
 }
 
 /** The header a screen sets for itself when it mounts. */
-export function useScreenHeader(navigation: HeaderNavigation, { title, left = 'back' }: ScreenHeader) {
+export function useScreenHeader(
+  navigation: HeaderNavigation,
+  { title, left = 'back' }: ScreenHeader,
+) {
   useLayoutEffect(() => {
     if (title === undefined) {
       navigation.setOptions({ headerShown: false });
@@ -33,7 +36,8 @@ export function useScreenHeader(navigation: HeaderNavigation, { title, left = 'b
       headerLeft:
         left === 'none'
           ? () => null
-          : () => (left === 'close' ? <CloseButton onPress={goBack} /> : <BackArrow onPress={goBack} />),
+          : () =>
+              left === 'close' ? <CloseButton onPress={goBack} /> : <BackArrow onPress={goBack} />,
     });
   }, [navigation, title, left]);
 }

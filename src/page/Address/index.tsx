@@ -7,5 +7,10 @@ type Props = StackScreenProps<RootStackParamList, 'AddressScreen'>;
 
 export default function AddressScreen({ navigation, route }: Props) {
   useScreenHeader(navigation, { title: '地址管理' });
-  return <ComingSoon title="地址管理" detail={`flag ${String(route.params.flag)} orderNo ${String(route.params.orderNo)}`} />;
+  return (
+    <ComingSoon
+      title="地址管理"
+      detail={`flag ${String(route.params.flag)} orderNo ${String(route.params.orderNo)}`}
+    />
+  );
 }

@@ -17,12 +17,12 @@ function DemoScreen({ navigation, words, changeWords }: Props) {
     <View style={styles.screen}>
       <Text>{`DemoScreen Screen ${words}`}</Text>
       {/* "LoginScreen" is no route of the mall: the navigator ignores it and the screen stays. */}
-      <Button
-        title="Go to Details"
-        onPress={() => navigation.navigate('LoginScreen' as never)}
-      />
+      <Button title="Go to Details" onPress={() => navigation.navigate('LoginScreen' as never)} />
       <Button title="获取微信配置" onPress={changeWords} />
-      <Button title="法律条文界面" onPress={() => navigation.navigate('Demo1Screen', { index: 4 })} />
+      <Button
+        title="法律条文界面"
+        onPress={() => navigation.navigate('Demo1Screen', { index: 4 })}
+      />
     </View>
   );
 }

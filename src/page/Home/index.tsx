@@ -26,7 +26,8 @@ export default function HomeScreen() {
             style={{ width: size, height: size }}
           />
         ),
-      })}>
+      })}
+    >
       <Tab.Screen name="线上展馆" component={HallScreen} />
       <Tab.Screen name="订单" component={OrderScreen} />
       <Tab.Screen name="个人中心" component={PersonalCenterScreen} />
