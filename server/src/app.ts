@@ -1,0 +1,80 @@
+import cors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { systemClock, type Clock } from './clock.js';
+import type { Database } from './db/database.js';
+import { prepareDatabase } from './db/setup.js';
+import { requireCaller } from './http/caller.js';
+import { installErrorHandlers } from './http/errors.js';
+import { installJsonBodyParser } from './http/json-body.js';
+import { urlMaker } from './http/urls.js';
+import type { RouteContext } from './routes/context.js';
+import { healthRoutes } from './routes/health.js';
+import { loginRoutes } from './routes/login.js';
+import { orderRoutes } from './routes/order.js';
+import { pictureRoutes } from './routes/pictures.js';
+import { pointsRoutes } from './routes/points.js';
+import { productRoutes } from './routes/product.js';
+import { userRoutes } from './routes/user.js';
+import { createServices, type Services } from './services/index.js';
+import type { Settings } from './settings.js';
+
+export interface BuildOptions {
+  /** A database to use instead of opening `settings.dbFile`; the caller then closes it. */
+  db?: Database;
+  clock?: Clock;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+/** Builds the whole backend without listening, so tests can inject requests or pick a port. */
+export async function buildApp(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const db = options.db ?? (await prepareDatabase(settings.dbFile));
+  const services = createServices(db, settings, options.clock ?? systemClock);
+
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    bodyLimit: settings.bodyLimitBytes,
+    // Types are checked as sent: "12" is not a number and 12 is not a text.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    forceCloseConnections: true,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.decorate('services', services);
+  if (!options.db) app.addHook('onClose', async () => db.destroy());
+
+  installJsonBodyParser(app);
+  installErrorHandlers(app);
+  // The mall sends "{}" at least; a request with no body at all counts as the same.
+  app.addHook('preValidation', async request => {
+    if (request.method === 'POST' && request.body === undefined) request.body = {};
+  });
+
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    credentials: true,
+    methods: ['POST', 'GET'],
+    allowedHeaders: ['Content-Type', 'X-User-Id'],
+    maxAge: 600,
+  });
+
+  const context: RouteContext = { services, settings, url: urlMaker(settings.publicUrl) };
+  await app.register(healthRoutes, context);
+  await app.register(loginRoutes, context);
+  await app.register(pictureRoutes, context);
+  await app.register(async scope => {
+    requireCaller(scope, services.accounts);
+    await scope.register(productRoutes, context);
+    await scope.register(orderRoutes, context);
+    await scope.register(userRoutes, context);
+    await scope.register(pointsRoutes, context);
+  });
+  return app;
+}

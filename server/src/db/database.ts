@@ -1,0 +1,83 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  SqliteDialect,
+  SqliteDriver,
+  type SqliteDatabase,
+  type SqliteStatement,
+  type Transaction,
+} from 'kysely';
+import type { DB } from './schema.js';
+
+export type Database = Kysely<DB>;
+/** Anything a repository can run queries on: the database, or a transaction of it. */
+export type Executor = Kysely<DB> | Transaction<DB>;
+
+/**
+ * Write transactions take the write lock when they begin, so that two processes on the same
+ * file queue on the busy timeout instead of failing to upgrade a read lock mid-transaction.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  readonly #database: SqliteDatabase;
+  constructor(database: SqliteDatabase) {
+    super({ database });
+    this.#database = database;
+  }
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver({ database: this.#database });
+  }
+}
+
+/** Kysely prepares every query anew; keeping the prepared statements saves most of that cost. */
+function withStatementCache(raw: SQLite.Database): SqliteDatabase {
+  const cache = new Map<string, SqliteStatement>();
+  return {
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    close: () => {
+      raw.close();
+    },
+    prepare(sqlText: string) {
+      let statement = cache.get(sqlText);
+      if (statement === undefined) {
+        statement = raw.prepare(sqlText);
+        if (cache.size < 500) cache.set(sqlText, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+export function openSqlite(file: string): SQLite.Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const raw = new SQLite(file);
+  raw.defaultSafeIntegers(true);
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('synchronous = NORMAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  return raw;
+}
+
+export function openDatabase(file: string): Database {
+  return new Kysely<DB>({
+    dialect: new ImmediateSqliteDialect(withStatementCache(openSqlite(file))),
+  });
+}
+
+/** Number of rows an update or delete touched. */
+export function changed(result: { numUpdatedRows?: bigint; numDeletedRows?: bigint }): number {
+  return Number(result.numUpdatedRows ?? result.numDeletedRows ?? 0n);
+}

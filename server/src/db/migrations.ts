@@ -1,0 +1,213 @@
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+import type { DB } from './schema.js';
+
+/** First values of the generated 64-bit ids: all far above 2^53, so clients must keep them exact. */
+export const ID_BASES = {
+  address: 1_780_000_000_000_000_000n,
+  purchase_order: 1_790_000_000_000_000_000n,
+} as const;
+
+const initial: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('category')
+      .addColumn('id', 'integer', c => c.primaryKey())
+      .addColumn('parent_id', 'integer', c => c.notNull())
+      .addColumn('name', 'text', c => c.notNull())
+      .addColumn('level', 'integer', c => c.notNull())
+      .addColumn('sort', 'integer', c => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('category_parent')
+      .on('category')
+      .columns(['parent_id', 'sort'])
+      .execute();
+
+    await db.schema
+      .createTable('product')
+      .addColumn('id', 'integer', c => c.primaryKey())
+      .addColumn('category_id', 'integer', c => c.notNull().references('category.id'))
+      .addColumn('name', 'text', c => c.notNull())
+      .addColumn('content', 'text', c => c.notNull())
+      .addColumn('description_html', 'text', c => c.notNull())
+      .addColumn('thumb_path', 'text', c => c.notNull())
+      .addColumn('pictures_json', 'text', c => c.notNull())
+      .addColumn('featured', 'integer', c => c.notNull().defaultTo(0))
+      .addColumn('publish_status', 'integer', c => c.notNull().defaultTo(1))
+      .addColumn('sales_num', 'integer', c => c.notNull().defaultTo(0))
+      .addColumn('sort', 'integer', c => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('product_category')
+      .on('product')
+      .columns(['category_id', 'sort'])
+      .execute();
+
+    await db.schema
+      .createTable('sku')
+      .addColumn('id', 'integer', c => c.primaryKey())
+      .addColumn('product_id', 'integer', c => c.notNull().references('product.id'))
+      .addColumn('name', 'text', c => c.notNull())
+      .addColumn('stock', 'integer', c => c.notNull().check(sql`stock >= 0`))
+      .addColumn('coin', 'integer', c => c.notNull().check(sql`coin >= 0`))
+      .addColumn('thumb_path', 'text', c => c.notNull())
+      .addColumn('sort', 'integer', c => c.notNull())
+      .execute();
+    await db.schema.createIndex('sku_product').on('sku').columns(['product_id', 'sort']).execute();
+
+    await db.schema
+      .createTable('banner')
+      .addColumn('id', 'integer', c => c.primaryKey())
+      .addColumn('title', 'text', c => c.notNull())
+      .addColumn('image_path', 'text', c => c.notNull())
+      .addColumn('product_id', 'integer')
+      .addColumn('sort', 'integer', c => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('app_user')
+      .addColumn('id', 'text', c => c.primaryKey())
+      .addColumn('balance', 'integer', c => c.notNull().check(sql`balance >= 0`))
+      .addColumn('created_at', 'integer', c => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('coin_log')
+      .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'text', c => c.notNull().references('app_user.id'))
+      .addColumn('coin', 'integer', c => c.notNull())
+      .addColumn('kind', 'text', c => c.notNull())
+      .addColumn('remark', 'text', c => c.notNull())
+      .addColumn('order_no', 'text')
+      .addColumn('created_at', 'integer', c => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('coin_log_user')
+      .on('coin_log')
+      .columns(['user_id', 'id'])
+      .execute();
+
+    await db.schema
+      .createTable('address')
+      .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'text', c => c.notNull().references('app_user.id'))
+      .addColumn('delivery_name', 'text', c => c.notNull())
+      .addColumn('delivery_phone', 'text', c => c.notNull())
+      .addColumn('province', 'text', c => c.notNull())
+      .addColumn('city', 'text', c => c.notNull())
+      .addColumn('region', 'text', c => c.notNull())
+      .addColumn('detail_address', 'text', c => c.notNull())
+      .addColumn('post_code', 'text', c => c.notNull())
+      .addColumn('remark', 'text', c => c.notNull())
+      .addColumn('default_flag', 'integer', c => c.notNull())
+      .addColumn('delete_flag', 'integer', c => c.notNull())
+      .addColumn('created_at', 'integer', c => c.notNull())
+      .addColumn('updated_at', 'integer', c => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('address_user')
+      .on('address')
+      .columns(['user_id', 'delete_flag', 'id'])
+      .execute();
+    // The database itself guarantees at most one live default address per user.
+    await db.schema
+      .createIndex('address_one_default')
+      .on('address')
+      .column('user_id')
+      .unique()
+      .where(sql.ref('default_flag'), '=', 1)
+      .where(sql.ref('delete_flag'), '=', 0)
+      .execute();
+
+    await db.schema
+      .createTable('purchase_order')
+      .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+      .addColumn('order_no', 'text', c => c.notNull().unique())
+      .addColumn('user_id', 'text', c => c.notNull().references('app_user.id'))
+      .addColumn('product_id', 'integer', c => c.notNull())
+      .addColumn('sku_id', 'integer', c => c.notNull())
+      .addColumn('spu_name', 'text', c => c.notNull())
+      .addColumn('sku_name', 'text', c => c.notNull())
+      .addColumn('sku_thumb_path', 'text', c => c.notNull())
+      .addColumn('sku_num', 'integer', c => c.notNull().check(sql`sku_num >= 1`))
+      .addColumn('sku_coin', 'integer', c => c.notNull())
+      .addColumn('total_coin', 'integer', c => c.notNull())
+      .addColumn('remark', 'text', c => c.notNull())
+      .addColumn('address_id', 'integer', c => c.notNull())
+      .addColumn('delivery_name', 'text', c => c.notNull())
+      .addColumn('delivery_phone', 'text', c => c.notNull())
+      .addColumn('delivery_address', 'text', c => c.notNull())
+      .addColumn('status', 'integer', c => c.notNull())
+      .addColumn('tracking_no', 'text')
+      .addColumn('carrier', 'text')
+      .addColumn('last_reminded_at', 'integer')
+      .addColumn('created_at', 'integer', c => c.notNull())
+      .addColumn('updated_at', 'integer', c => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('purchase_order_user')
+      .on('purchase_order')
+      .columns(['user_id', 'status', 'id'])
+      .execute();
+
+    await db.schema
+      .createTable('track_event')
+      .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+      .addColumn('order_id', 'integer', c => c.notNull().references('purchase_order.id'))
+      .addColumn('status_code', 'integer', c => c.notNull())
+      .addColumn('context', 'text', c => c.notNull())
+      .addColumn('time', 'integer', c => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('track_event_order')
+      .on('track_event')
+      .columns(['order_id', 'time'])
+      .execute();
+
+    await db.schema
+      .createTable('task')
+      .addColumn('coin_type', 'integer', c => c.primaryKey())
+      .addColumn('name', 'text', c => c.notNull())
+      .addColumn('description', 'text', c => c.notNull())
+      .addColumn('icon_path', 'text', c => c.notNull())
+      .addColumn('points', 'integer', c => c.notNull())
+      .addColumn('daily_limit', 'integer', c => c.notNull())
+      .addColumn('sort', 'integer', c => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('task_completion')
+      .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'text', c => c.notNull().references('app_user.id'))
+      .addColumn('coin_type', 'integer', c => c.notNull().references('task.coin_type'))
+      .addColumn('day', 'text', c => c.notNull())
+      .addColumn('created_at', 'integer', c => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('task_completion_user_day')
+      .on('task_completion')
+      .columns(['user_id', 'day', 'coin_type'])
+      .execute();
+
+    // SQLite: AUTOINCREMENT continues from sqlite_sequence, so new ids start at the bases.
+    for (const [table, base] of Object.entries(ID_BASES)) {
+      await sql`insert into sqlite_sequence (name, seq) values (${table}, ${base})`.execute(db);
+    }
+  },
+};
+
+const migrations: Record<string, Migration> = { '0001_initial': initial };
+
+const provider: MigrationProvider = {
+  getMigrations: () => Promise.resolve(migrations),
+};
+
+export async function migrate(db: Kysely<DB>): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find(result => result.status === 'Error');
+  if (error !== undefined || failed !== undefined) {
+    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}`, {
+      cause: error,
+    });
+  }
+}

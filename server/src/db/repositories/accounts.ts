@@ -1,0 +1,127 @@
+import { sql } from 'kysely';
+import { big, num } from '../convert.js';
+import { changed, type Database, type Executor } from '../database.js';
+
+export type LedgerKind = 'welcome' | 'order' | 'grant' | 'task';
+
+export interface LedgerLine {
+  id: number;
+  coin: number;
+  kind: LedgerKind;
+  remark: string;
+  orderNo: string | null;
+  createdAt: number;
+}
+
+/** Users and their points ledger: the balance always equals the sum of the user's lines. */
+export class AccountRepository {
+  constructor(private readonly db: Database) {}
+
+  async exists(userId: string, ex: Executor = this.db): Promise<boolean> {
+    const row = await ex
+      .selectFrom('app_user')
+      .select('id')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** Creates the user unless it exists; true when this call created it. */
+  async create(userId: string, now: number, ex: Executor = this.db): Promise<boolean> {
+    const result = await ex
+      .insertInto('app_user')
+      .values({ id: userId, balance: 0, created_at: now })
+      .onConflict(oc => oc.column('id').doNothing())
+      .executeTakeFirst();
+    return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;
+  }
+
+  async balance(userId: string, ex: Executor = this.db): Promise<number | null> {
+    const row = await ex
+      .selectFrom('app_user')
+      .select('balance')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return row ? num(row.balance) : null;
+  }
+
+  /**
+   * Moves the balance by `coin` (negative to spend) and writes the matching ledger line.
+   * A debit happens only when the balance covers it; false when it doesn't.
+   */
+  async post(
+    userId: string,
+    line: { coin: number; kind: LedgerKind; remark: string; orderNo: string | null; now: number },
+    ex: Executor,
+  ): Promise<boolean> {
+    let update = ex
+      .updateTable('app_user')
+      .set({ balance: sql<number>`balance + ${line.coin}` })
+      .where('id', '=', userId);
+    if (line.coin < 0) update = update.where('balance', '>=', -line.coin);
+    if (changed(await update.executeTakeFirst()) !== 1) return false;
+    await ex
+      .insertInto('coin_log')
+      .values({
+        user_id: userId,
+        coin: line.coin,
+        kind: line.kind,
+        remark: line.remark,
+        order_no: line.orderNo,
+        created_at: line.now,
+      })
+      .execute();
+    return true;
+  }
+
+  async ledgerPage(
+    userId: string,
+    page: { limit: number; offset: number },
+    ex: Executor = this.db,
+  ): Promise<LedgerLine[]> {
+    const rows = await ex
+      .selectFrom('coin_log')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('id', 'desc')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute();
+    return rows.map(row => ({
+      id: num(row.id),
+      coin: num(row.coin),
+      kind: row.kind as LedgerKind,
+      remark: row.remark,
+      orderNo: row.order_no,
+      createdAt: num(row.created_at),
+    }));
+  }
+
+  async ledgerCount(userId: string, ex: Executor = this.db): Promise<number> {
+    const row = await ex
+      .selectFrom('coin_log')
+      .select(eb => eb.fn.countAll<bigint>().as('n'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
+    return num(row.n);
+  }
+
+  /** Every user whose balance differs from the sum of their ledger lines (should be none). */
+  async unbalanced(
+    ex: Executor = this.db,
+  ): Promise<{ userId: string; balance: bigint; ledger: bigint }[]> {
+    const rows = await ex
+      .selectFrom('app_user as u')
+      .leftJoin('coin_log as l', 'l.user_id', 'u.id')
+      .select(eb => [
+        'u.id',
+        'u.balance',
+        eb.fn.coalesce(eb.fn.sum<bigint>('l.coin'), eb.lit(0)).as('ledger'),
+      ])
+      .groupBy(['u.id', 'u.balance'])
+      .execute();
+    return rows
+      .map(row => ({ userId: row.id, balance: big(row.balance), ledger: big(row.ledger) }))
+      .filter(row => row.balance !== row.ledger);
+  }
+}

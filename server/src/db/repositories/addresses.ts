@@ -1,0 +1,206 @@
+import { big, num } from '../convert.js';
+import { changed, type Database, type Executor } from '../database.js';
+
+export interface AddressFields {
+  deliveryName: string;
+  deliveryPhone: string;
+  province: string;
+  city: string;
+  region: string;
+  detailAddress: string;
+  postCode: string;
+  remark: string;
+}
+
+export interface Address extends AddressFields {
+  id: bigint;
+  userId: string;
+  isDefault: boolean;
+  createdAt: number;
+  updatedAt: number;
+}
+
+type Row = {
+  id: bigint | number | string;
+  user_id: string;
+  delivery_name: string;
+  delivery_phone: string;
+  province: string;
+  city: string;
+  region: string;
+  detail_address: string;
+  post_code: string;
+  remark: string;
+  default_flag: bigint | number | string;
+  created_at: bigint | number | string;
+  updated_at: bigint | number | string;
+};
+
+function toAddress(row: Row): Address {
+  return {
+    id: big(row.id),
+    userId: row.user_id,
+    deliveryName: row.delivery_name,
+    deliveryPhone: row.delivery_phone,
+    province: row.province,
+    city: row.city,
+    region: row.region,
+    detailAddress: row.detail_address,
+    postCode: row.post_code,
+    remark: row.remark,
+    isDefault: num(row.default_flag) === 1,
+    createdAt: num(row.created_at),
+    updatedAt: num(row.updated_at),
+  };
+}
+
+function columns(fields: AddressFields) {
+  return {
+    delivery_name: fields.deliveryName,
+    delivery_phone: fields.deliveryPhone,
+    province: fields.province,
+    city: fields.city,
+    region: fields.region,
+    detail_address: fields.detailAddress,
+    post_code: fields.postCode,
+    remark: fields.remark,
+  };
+}
+
+/** Live (not deleted) addresses, always looked up through their owner. */
+export class AddressRepository {
+  constructor(private readonly db: Database) {}
+
+  async find(userId: string, id: bigint, ex: Executor = this.db): Promise<Address | null> {
+    const row = await ex
+      .selectFrom('address')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('id', '=', id)
+      .where('delete_flag', '=', 0)
+      .executeTakeFirst();
+    return row ? toAddress(row) : null;
+  }
+
+  async findDefault(userId: string, ex: Executor = this.db): Promise<Address | null> {
+    const row = await ex
+      .selectFrom('address')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('default_flag', '=', 1)
+      .where('delete_flag', '=', 0)
+      .executeTakeFirst();
+    return row ? toAddress(row) : null;
+  }
+
+  /** The default first, then the newest. */
+  async page(
+    userId: string,
+    page: { limit: number; offset: number },
+    ex: Executor = this.db,
+  ): Promise<Address[]> {
+    const rows = await ex
+      .selectFrom('address')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('delete_flag', '=', 0)
+      .orderBy('default_flag', 'desc')
+      .orderBy('id', 'desc')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute();
+    return rows.map(toAddress);
+  }
+
+  async count(userId: string, ex: Executor = this.db): Promise<number> {
+    const row = await ex
+      .selectFrom('address')
+      .select(eb => eb.fn.countAll<bigint>().as('n'))
+      .where('user_id', '=', userId)
+      .where('delete_flag', '=', 0)
+      .executeTakeFirstOrThrow();
+    return num(row.n);
+  }
+
+  async insert(
+    userId: string,
+    fields: AddressFields,
+    now: number,
+    ex: Executor = this.db,
+  ): Promise<bigint> {
+    const row = await ex
+      .insertInto('address')
+      .values({
+        user_id: userId,
+        ...columns(fields),
+        default_flag: 0,
+        delete_flag: 0,
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return big(row.id);
+  }
+
+  async update(
+    userId: string,
+    id: bigint,
+    fields: AddressFields,
+    now: number,
+    ex: Executor = this.db,
+  ): Promise<boolean> {
+    const result = await ex
+      .updateTable('address')
+      .set({ ...columns(fields), updated_at: now })
+      .where('user_id', '=', userId)
+      .where('id', '=', id)
+      .where('delete_flag', '=', 0)
+      .executeTakeFirst();
+    return changed(result) === 1;
+  }
+
+  /** Makes the address the user's only default; false when it is not theirs. */
+  async makeDefault(userId: string, id: bigint, ex: Executor): Promise<boolean> {
+    const owned = await this.find(userId, id, ex);
+    if (!owned) return false;
+    await ex
+      .updateTable('address')
+      .set({ default_flag: 0 })
+      .where('user_id', '=', userId)
+      .where('default_flag', '=', 1)
+      .where('delete_flag', '=', 0)
+      .where('id', '!=', id)
+      .execute();
+    await ex
+      .updateTable('address')
+      .set({ default_flag: 1 })
+      .where('user_id', '=', userId)
+      .where('id', '=', id)
+      .execute();
+    return true;
+  }
+
+  /** Marks the addresses deleted (orders keep pointing at them). */
+  async markDeleted(userId: string, ids: bigint[], now: number, ex: Executor): Promise<number> {
+    const result = await ex
+      .updateTable('address')
+      .set({ delete_flag: 1, default_flag: 0, updated_at: now })
+      .where('user_id', '=', userId)
+      .where('id', 'in', ids)
+      .where('delete_flag', '=', 0)
+      .executeTakeFirst();
+    return changed(result);
+  }
+
+  async newest(userId: string, ex: Executor = this.db): Promise<Address | null> {
+    const row = await ex
+      .selectFrom('address')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('delete_flag', '=', 0)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    return row ? toAddress(row) : null;
+  }
+}

@@ -1,0 +1,314 @@
+import { sql } from 'kysely';
+import { big, num, numOrNull } from '../convert.js';
+import { changed, type Database, type Executor } from '../database.js';
+
+export interface Category {
+  id: number;
+  parentId: number;
+  name: string;
+  level: number;
+  sort: number;
+}
+
+export interface ProductSummary {
+  id: bigint;
+  categoryId: number;
+  categoryName: string;
+  name: string;
+  thumbPath: string;
+  featured: boolean;
+  publishStatus: number;
+  salesNum: number;
+  /** Cheapest specification, absent for a product without specifications. */
+  firstSku: { id: bigint; name: string; stock: number; coin: number } | null;
+  minCoin: number | null;
+}
+
+export interface Product extends Omit<ProductSummary, 'firstSku' | 'minCoin'> {
+  content: string;
+  descriptionHtml: string;
+  picturePaths: string[];
+}
+
+export interface Sku {
+  id: bigint;
+  productId: bigint;
+  productName: string;
+  name: string;
+  stock: number;
+  coin: number;
+  thumbPath: string;
+}
+
+export interface Banner {
+  id: number;
+  title: string;
+  imagePath: string;
+  productId: bigint | null;
+  sort: number;
+}
+
+export class CatalogueRepository {
+  constructor(private readonly db: Database) {}
+
+  async categoriesOf(parentId: number, ex: Executor = this.db): Promise<Category[]> {
+    const rows = await ex
+      .selectFrom('category')
+      .selectAll()
+      .where('parent_id', '=', parentId)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute();
+    return rows.map(row => ({
+      id: num(row.id),
+      parentId: num(row.parent_id),
+      name: row.name,
+      level: num(row.level),
+      sort: num(row.sort),
+    }));
+  }
+
+  async category(id: number, ex: Executor = this.db): Promise<Category | null> {
+    const row = await ex.selectFrom('category').selectAll().where('id', '=', id).executeTakeFirst();
+    return row
+      ? {
+          id: num(row.id),
+          parentId: num(row.parent_id),
+          name: row.name,
+          level: num(row.level),
+          sort: num(row.sort),
+        }
+      : null;
+  }
+
+  /** Published products, cheapest specification first, in the catalogue's order. */
+  private summaries(ex: Executor) {
+    return ex
+      .selectFrom('product as p')
+      .innerJoin('category as c', 'c.id', 'p.category_id')
+      .leftJoin('sku as s', join =>
+        join
+          .onRef('s.product_id', '=', 'p.id')
+          .on(
+            's.id',
+            '=',
+            sql<bigint>`(select s2.id from sku s2 where s2.product_id = p.id order by s2.coin, s2.sort, s2.id limit 1)`,
+          ),
+      )
+      .select([
+        'p.id',
+        'p.category_id',
+        'c.name as category_name',
+        'c.parent_id as category_parent_id',
+        'p.name',
+        'p.thumb_path',
+        'p.featured',
+        'p.publish_status',
+        'p.sales_num',
+        's.id as sku_id',
+        's.name as sku_name',
+        's.stock as sku_stock',
+        's.coin as sku_coin',
+      ])
+      .where('p.publish_status', '=', 1);
+  }
+
+  private static toSummary(row: {
+    id: bigint | number | string;
+    category_id: bigint | number | string;
+    category_name: string;
+    name: string;
+    thumb_path: string;
+    featured: bigint | number | string;
+    publish_status: bigint | number | string;
+    sales_num: bigint | number | string;
+    sku_id: bigint | number | string | null;
+    sku_name: string | null;
+    sku_stock: bigint | number | string | null;
+    sku_coin: bigint | number | string | null;
+  }): ProductSummary {
+    const firstSku =
+      row.sku_id === null
+        ? null
+        : {
+            id: big(row.sku_id),
+            name: row.sku_name ?? '',
+            stock: num(row.sku_stock ?? 0),
+            coin: num(row.sku_coin ?? 0),
+          };
+    return {
+      id: big(row.id),
+      categoryId: num(row.category_id),
+      categoryName: row.category_name,
+      name: row.name,
+      thumbPath: row.thumb_path,
+      featured: num(row.featured) === 1,
+      publishStatus: num(row.publish_status),
+      salesNum: num(row.sales_num),
+      firstSku,
+      minCoin: numOrNull(row.sku_coin),
+    };
+  }
+
+  /** Products whose category is one of the given ones, or any category when the list is null. */
+  async productsIn(
+    categoryIds: number[] | null,
+    page: { limit: number; offset: number },
+    ex: Executor = this.db,
+  ): Promise<ProductSummary[]> {
+    if (categoryIds !== null && categoryIds.length === 0) return [];
+    let query = this.summaries(ex);
+    if (categoryIds !== null) query = query.where('p.category_id', 'in', categoryIds);
+    const rows = await query
+      .orderBy('p.sort')
+      .orderBy('p.id')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute();
+    return rows.map(row => CatalogueRepository.toSummary(row));
+  }
+
+  async countProductsIn(categoryIds: number[] | null, ex: Executor = this.db): Promise<number> {
+    if (categoryIds !== null && categoryIds.length === 0) return 0;
+    let query = ex
+      .selectFrom('product')
+      .select(eb => eb.fn.countAll<bigint>().as('n'))
+      .where('publish_status', '=', 1);
+    if (categoryIds !== null) query = query.where('category_id', 'in', categoryIds);
+    const row = await query.executeTakeFirstOrThrow();
+    return num(row.n);
+  }
+
+  /** Best sellers of the given categories (any category when null). */
+  async bestSellers(
+    categoryIds: number[] | null,
+    limit: number,
+    ex: Executor = this.db,
+  ): Promise<ProductSummary[]> {
+    if (categoryIds !== null && categoryIds.length === 0) return [];
+    let query = this.summaries(ex);
+    if (categoryIds !== null) query = query.where('p.category_id', 'in', categoryIds);
+    const rows = await query.orderBy('p.sales_num', 'desc').orderBy('p.id').limit(limit).execute();
+    return rows.map(row => CatalogueRepository.toSummary(row));
+  }
+
+  async featuredUnder(parentId: number, ex: Executor = this.db): Promise<ProductSummary[]> {
+    const rows = await this.summaries(ex)
+      .where('p.featured', '=', 1)
+      .where('c.parent_id', '=', parentId)
+      .orderBy('p.sort')
+      .orderBy('p.id')
+      .execute();
+    return rows.map(row => CatalogueRepository.toSummary(row));
+  }
+
+  async product(id: bigint, ex: Executor = this.db): Promise<Product | null> {
+    const row = await ex
+      .selectFrom('product as p')
+      .innerJoin('category as c', 'c.id', 'p.category_id')
+      .selectAll('p')
+      .select('c.name as category_name')
+      .where('p.id', '=', id)
+      .where('p.publish_status', '=', 1)
+      .executeTakeFirst();
+    if (!row) return null;
+    return {
+      id: big(row.id),
+      categoryId: num(row.category_id),
+      categoryName: row.category_name,
+      name: row.name,
+      thumbPath: row.thumb_path,
+      featured: num(row.featured) === 1,
+      publishStatus: num(row.publish_status),
+      salesNum: num(row.sales_num),
+      content: row.content,
+      descriptionHtml: row.description_html,
+      picturePaths: JSON.parse(row.pictures_json) as string[],
+    };
+  }
+
+  async skusOf(productId: bigint, ex: Executor = this.db): Promise<Sku[]> {
+    const rows = await ex
+      .selectFrom('sku as s')
+      .innerJoin('product as p', 'p.id', 's.product_id')
+      .selectAll('s')
+      .select('p.name as product_name')
+      .where('s.product_id', '=', productId)
+      .orderBy('s.sort')
+      .orderBy('s.id')
+      .execute();
+    return rows.map(row => CatalogueRepository.toSku(row));
+  }
+
+  /** A specification of a published product. */
+  async sku(id: bigint, ex: Executor = this.db): Promise<Sku | null> {
+    const row = await ex
+      .selectFrom('sku as s')
+      .innerJoin('product as p', 'p.id', 's.product_id')
+      .selectAll('s')
+      .select('p.name as product_name')
+      .where('s.id', '=', id)
+      .where('p.publish_status', '=', 1)
+      .executeTakeFirst();
+    return row ? CatalogueRepository.toSku(row) : null;
+  }
+
+  private static toSku(row: {
+    id: bigint | number | string;
+    product_id: bigint | number | string;
+    product_name: string;
+    name: string;
+    stock: bigint | number | string;
+    coin: bigint | number | string;
+    thumb_path: string;
+  }): Sku {
+    return {
+      id: big(row.id),
+      productId: big(row.product_id),
+      productName: row.product_name,
+      name: row.name,
+      stock: num(row.stock),
+      coin: num(row.coin),
+      thumbPath: row.thumb_path,
+    };
+  }
+
+  /** Takes units out of stock only when enough remain; false when they don't. */
+  async takeStock(skuId: bigint, units: number, ex: Executor = this.db): Promise<boolean> {
+    const result = await ex
+      .updateTable('sku')
+      .set({ stock: sql<number>`stock - ${units}` })
+      .where('id', '=', skuId)
+      .where('stock', '>=', units)
+      .executeTakeFirst();
+    return changed(result) === 1;
+  }
+
+  async addSales(productId: bigint, units: number, ex: Executor = this.db): Promise<void> {
+    await ex
+      .updateTable('product')
+      .set({ sales_num: sql<number>`sales_num + ${units}` })
+      .where('id', '=', productId)
+      .execute();
+  }
+
+  async setStock(skuId: bigint, stock: number, ex: Executor = this.db): Promise<boolean> {
+    const result = await ex
+      .updateTable('sku')
+      .set({ stock })
+      .where('id', '=', skuId)
+      .executeTakeFirst();
+    return changed(result) === 1;
+  }
+
+  async banners(ex: Executor = this.db): Promise<Banner[]> {
+    const rows = await ex.selectFrom('banner').selectAll().orderBy('sort').orderBy('id').execute();
+    return rows.map(row => ({
+      id: num(row.id),
+      title: row.title,
+      imagePath: row.image_path,
+      productId: row.product_id === null ? null : big(row.product_id),
+      sort: num(row.sort),
+    }));
+  }
+}

@@ -1,0 +1,300 @@
+import { big, num, numOrNull } from '../convert.js';
+import { changed, type Database, type Executor } from '../database.js';
+
+export const OrderStatus = { toShip: 0, toReceive: 1, completed: 2, cancelled: 3 } as const;
+
+export interface NewOrder {
+  orderNo: string;
+  userId: string;
+  productId: bigint;
+  skuId: bigint;
+  spuName: string;
+  skuName: string;
+  skuThumbPath: string;
+  skuNum: number;
+  skuCoin: number;
+  totalCoin: number;
+  remark: string;
+  addressId: bigint;
+  delivery: { name: string; phone: string; address: string };
+  now: number;
+}
+
+export interface Order {
+  id: bigint;
+  orderNo: string;
+  userId: string;
+  productId: bigint;
+  skuId: bigint;
+  spuName: string;
+  skuName: string;
+  skuThumbPath: string;
+  skuNum: number;
+  skuCoin: number;
+  totalCoin: number;
+  remark: string;
+  addressId: bigint;
+  deliveryName: string;
+  deliveryPhone: string;
+  deliveryAddress: string;
+  status: number;
+  trackingNo: string | null;
+  carrier: string | null;
+  lastRemindedAt: number | null;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface TrackEvent {
+  statusCode: number;
+  context: string;
+  time: number;
+}
+
+type Row = {
+  id: bigint | number | string;
+  order_no: string;
+  user_id: string;
+  product_id: bigint | number | string;
+  sku_id: bigint | number | string;
+  spu_name: string;
+  sku_name: string;
+  sku_thumb_path: string;
+  sku_num: bigint | number | string;
+  sku_coin: bigint | number | string;
+  total_coin: bigint | number | string;
+  remark: string;
+  address_id: bigint | number | string;
+  delivery_name: string;
+  delivery_phone: string;
+  delivery_address: string;
+  status: bigint | number | string;
+  tracking_no: string | null;
+  carrier: string | null;
+  last_reminded_at: bigint | number | string | null;
+  created_at: bigint | number | string;
+  updated_at: bigint | number | string;
+};
+
+function toOrder(row: Row): Order {
+  return {
+    id: big(row.id),
+    orderNo: row.order_no,
+    userId: row.user_id,
+    productId: big(row.product_id),
+    skuId: big(row.sku_id),
+    spuName: row.spu_name,
+    skuName: row.sku_name,
+    skuThumbPath: row.sku_thumb_path,
+    skuNum: num(row.sku_num),
+    skuCoin: num(row.sku_coin),
+    totalCoin: num(row.total_coin),
+    remark: row.remark,
+    addressId: big(row.address_id),
+    deliveryName: row.delivery_name,
+    deliveryPhone: row.delivery_phone,
+    deliveryAddress: row.delivery_address,
+    status: num(row.status),
+    trackingNo: row.tracking_no,
+    carrier: row.carrier,
+    lastRemindedAt: numOrNull(row.last_reminded_at),
+    createdAt: num(row.created_at),
+    updatedAt: num(row.updated_at),
+  };
+}
+
+export class OrderRepository {
+  constructor(private readonly db: Database) {}
+
+  async orderNoTaken(orderNo: string, ex: Executor = this.db): Promise<boolean> {
+    const row = await ex
+      .selectFrom('purchase_order')
+      .select('id')
+      .where('order_no', '=', orderNo)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  async insert(order: NewOrder, ex: Executor): Promise<bigint> {
+    const row = await ex
+      .insertInto('purchase_order')
+      .values({
+        order_no: order.orderNo,
+        user_id: order.userId,
+        product_id: order.productId,
+        sku_id: order.skuId,
+        spu_name: order.spuName,
+        sku_name: order.skuName,
+        sku_thumb_path: order.skuThumbPath,
+        sku_num: order.skuNum,
+        sku_coin: order.skuCoin,
+        total_coin: order.totalCoin,
+        remark: order.remark,
+        address_id: order.addressId,
+        delivery_name: order.delivery.name,
+        delivery_phone: order.delivery.phone,
+        delivery_address: order.delivery.address,
+        status: OrderStatus.toShip,
+        created_at: order.now,
+        updated_at: order.now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return big(row.id);
+  }
+
+  /** The caller's order by number; null for an unknown number or somebody else's order. */
+  async findOwned(userId: string, orderNo: string, ex: Executor = this.db): Promise<Order | null> {
+    const row = await ex
+      .selectFrom('purchase_order')
+      .selectAll()
+      .where('order_no', '=', orderNo)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return row ? toOrder(row) : null;
+  }
+
+  /** Operator access, not scoped to a user. */
+  async findAny(orderNo: string, ex: Executor = this.db): Promise<Order | null> {
+    const row = await ex
+      .selectFrom('purchase_order')
+      .selectAll()
+      .where('order_no', '=', orderNo)
+      .executeTakeFirst();
+    return row ? toOrder(row) : null;
+  }
+
+  async page(
+    userId: string,
+    status: number | null,
+    page: { limit: number; offset: number },
+    ex: Executor = this.db,
+  ): Promise<Order[]> {
+    let query = ex.selectFrom('purchase_order').selectAll().where('user_id', '=', userId);
+    if (status !== null) query = query.where('status', '=', status);
+    const rows = await query.orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute();
+    return rows.map(toOrder);
+  }
+
+  async count(userId: string, status: number | null, ex: Executor = this.db): Promise<number> {
+    let query = ex
+      .selectFrom('purchase_order')
+      .select(eb => eb.fn.countAll<bigint>().as('n'))
+      .where('user_id', '=', userId);
+    if (status !== null) query = query.where('status', '=', status);
+    return num((await query.executeTakeFirstOrThrow()).n);
+  }
+
+  /** Moves the order from one status to another; false when it was not in `from`. */
+  async changeStatus(
+    id: bigint,
+    from: number,
+    to: number,
+    now: number,
+    ex: Executor,
+    extra: { trackingNo?: string; carrier?: string } = {},
+  ): Promise<boolean> {
+    const result = await ex
+      .updateTable('purchase_order')
+      .set({
+        status: to,
+        updated_at: now,
+        ...(extra.trackingNo === undefined ? {} : { tracking_no: extra.trackingNo }),
+        ...(extra.carrier === undefined ? {} : { carrier: extra.carrier }),
+      })
+      .where('id', '=', id)
+      .where('status', '=', from)
+      .executeTakeFirst();
+    return changed(result) === 1;
+  }
+
+  async changeAddress(
+    id: bigint,
+    addressId: bigint,
+    delivery: { name: string; phone: string; address: string },
+    now: number,
+    ex: Executor,
+  ): Promise<boolean> {
+    const result = await ex
+      .updateTable('purchase_order')
+      .set({
+        address_id: addressId,
+        delivery_name: delivery.name,
+        delivery_phone: delivery.phone,
+        delivery_address: delivery.address,
+        updated_at: now,
+      })
+      .where('id', '=', id)
+      .where('status', '=', OrderStatus.toShip)
+      .executeTakeFirst();
+    return changed(result) === 1;
+  }
+
+  /**
+   * Records a reminder unless one was recorded less than `intervalMs` ago. One conditional
+   * update, so that concurrent requests (also from other processes) let only one through.
+   */
+  async recordReminder(
+    id: bigint,
+    now: number,
+    intervalMs: number,
+    ex: Executor,
+  ): Promise<boolean> {
+    const result = await ex
+      .updateTable('purchase_order')
+      .set({ last_reminded_at: now })
+      .where('id', '=', id)
+      .where('status', '=', OrderStatus.toShip)
+      .where(eb =>
+        eb.or([eb('last_reminded_at', 'is', null), eb('last_reminded_at', '<=', now - intervalMs)]),
+      )
+      .executeTakeFirst();
+    return changed(result) === 1;
+  }
+
+  async addTrackEvent(orderId: bigint, event: TrackEvent, ex: Executor): Promise<void> {
+    await ex
+      .insertInto('track_event')
+      .values({
+        order_id: orderId,
+        status_code: event.statusCode,
+        context: event.context,
+        time: event.time,
+      })
+      .execute();
+  }
+
+  /** Newest event first. */
+  async trackEvents(orderId: bigint, ex: Executor = this.db): Promise<TrackEvent[]> {
+    const rows = await ex
+      .selectFrom('track_event')
+      .selectAll()
+      .where('order_id', '=', orderId)
+      .orderBy('time', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    return rows.map(row => ({
+      statusCode: num(row.status_code),
+      context: row.context,
+      time: num(row.time),
+    }));
+  }
+
+  async countAll(ex: Executor = this.db): Promise<number> {
+    const row = await ex
+      .selectFrom('purchase_order')
+      .select(eb => eb.fn.countAll<bigint>().as('n'))
+      .executeTakeFirstOrThrow();
+    return num(row.n);
+  }
+
+  /** Units ordered per specification, for checking stock against orders. */
+  async unitsBySku(ex: Executor = this.db): Promise<Map<bigint, number>> {
+    const rows = await ex
+      .selectFrom('purchase_order')
+      .select(eb => ['sku_id', eb.fn.sum<bigint>('sku_num').as('units')])
+      .groupBy('sku_id')
+      .execute();
+    return new Map(rows.map(row => [big(row.sku_id), num(row.units)]));
+  }
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import type { AccountService } from '../services/accounts.js';
+import { sendProblem } from './answers.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The calling user, from the X-User-Id header. */
+    userId: string;
+  }
+}
+
+export const USER_HEADER = 'x-user-id';
+const USER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export const isUserId = (value: string) => USER_ID.test(value);
+
+/**
+ * Every route of the scope acts for the user named by X-User-Id. The header is trusted as it
+ * stands: the host's gateway must set it and strip any value a client sent.
+ */
+export function requireCaller(scope: FastifyInstance, accounts: AccountService): void {
+  scope.decorateRequest('userId', '');
+  scope.addHook('onRequest', async (request, reply) => {
+    const raw = request.headers[USER_HEADER];
+    if (typeof raw !== 'string' || !isUserId(raw)) {
+      return sendProblem(reply, 401, 401, '缺少或无效的用户标识（X-User-Id）');
+    }
+    request.userId = raw;
+  });
+  // After validation, so that a malformed request writes nothing, not even a new user.
+  scope.addHook('preHandler', async request => {
+    await accounts.provision(request.userId);
+  });
+}

@@ -1,0 +1,45 @@
+import { Type } from 'typebox';
+
+/** An id as clients send it: digit text (long ids) or a JSON number (short ones). */
+export const IdValue = Type.Union([
+  Type.String({ pattern: '^[0-9]{1,19}$' }),
+  Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
+]);
+
+/** An id in a path, where it is always text. */
+export const IdSegment = Type.String({ pattern: '^[0-9]{1,19}$' });
+
+/** A category id in a path; the mall asks for -1 when it knows no category. */
+export const CategorySegment = Type.String({ pattern: '^-?[0-9]{1,9}$' });
+
+/** A whole number that may come as its decimal text ("2" equals 2). */
+export const WholeValue = (range: { minimum: number; maximum: number }) =>
+  Type.Union([
+    Type.Integer(range),
+    Type.String({ pattern: range.minimum < 0 ? '^-?[0-9]{1,9}$' : '^[0-9]{1,9}$' }),
+  ]);
+
+export const PageNo = Type.Integer({ minimum: 1, maximum: 100_000 });
+export const PageSize = Type.Integer({ minimum: 1, maximum: 100 });
+export const DEFAULT_PAGE_SIZE = 20;
+
+/** 64-bit ids are sent as JSON numbers; the serializer writes bigint values as digits. */
+export const BigIdOut = Type.Unsafe<bigint>({ type: 'integer' });
+
+export function pageOf<T extends Parameters<typeof Type.Array>[0]>(item: T) {
+  return Type.Object({
+    list: Type.Array(item),
+    totalPage: Type.Integer(),
+    pageSize: Type.Integer(),
+    pageNo: Type.Integer(),
+    totalCount: Type.Integer(),
+  });
+}
+
+export function pageWindow(pageNo: number, pageSize: number) {
+  return { limit: pageSize, offset: (pageNo - 1) * pageSize };
+}
+
+export function pageAnswer<T>(list: T[], total: number, pageNo: number, pageSize: number) {
+  return { list, totalPage: Math.ceil(total / pageSize), pageSize, pageNo, totalCount: total };
+}

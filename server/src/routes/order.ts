@@ -1,0 +1,166 @@
+import { Type } from 'typebox';
+import { idOf, wholeOf } from '../ids.js';
+import { EmptyAnswer, answerOf, ok } from '../http/answers.js';
+import {
+  DEFAULT_PAGE_SIZE,
+  IdSegment,
+  IdValue,
+  PageNo,
+  PageSize,
+  WholeValue,
+  pageAnswer,
+  pageOf,
+  pageWindow,
+} from '../http/schemas.js';
+import { Refusal, RefusalCode } from '../refusal.js';
+import { MESSAGES } from '../services/orders.js';
+import type { Routes } from './context.js';
+import { OrderRecord, TrackRecord, orderRecord, trackRecord } from './order-records.js';
+
+const NoFields = Type.Object({});
+/** Order numbers are digits; the mall may send them as text or as numbers. */
+const OrderNoSegment = Type.Object({ orderNo: IdSegment });
+const orderNoText = (value: string | number) => idOf(value).toString();
+
+export const orderRoutes: Routes = async (app, { services, url }) => {
+  const { orders } = services.repos;
+
+  app.post(
+    '/order/order/myOrderList',
+    {
+      schema: {
+        body: Type.Object({
+          pageNo: Type.Optional(PageNo),
+          pageSize: Type.Optional(PageSize),
+          /** -1 (or absent) for every status. */
+          orderStatus: Type.Optional(WholeValue({ minimum: -1, maximum: 3 })),
+        }),
+        response: { 200: answerOf(pageOf(OrderRecord)) },
+      },
+    },
+    async request => {
+      const pageNo = request.body.pageNo ?? 1;
+      const pageSize = request.body.pageSize ?? DEFAULT_PAGE_SIZE;
+      const status =
+        request.body.orderStatus === undefined ? -1 : wholeOf(request.body.orderStatus);
+      if (status < -1 || status > 3) throw new Refusal(RefusalCode.invalid, '订单状态不正确！');
+      const filter = status === -1 ? null : status;
+      const [list, total] = await Promise.all([
+        orders.page(request.userId, filter, pageWindow(pageNo, pageSize)),
+        orders.count(request.userId, filter),
+      ]);
+      return ok(
+        pageAnswer(
+          list.map(o => orderRecord(o, url)),
+          total,
+          pageNo,
+          pageSize,
+        ),
+      );
+    },
+  );
+
+  app.post(
+    '/order/order/reminder/:orderNo',
+    { schema: { params: OrderNoSegment, body: NoFields, response: { 200: EmptyAnswer } } },
+    async request => {
+      await services.orders.remind(request.userId, orderNoText(request.params.orderNo));
+      return { ...ok(null), message: '提醒发货成功！' };
+    },
+  );
+
+  app.post(
+    '/order/order/updateAddress/:orderNo/:addressId',
+    {
+      schema: {
+        params: Type.Object({ orderNo: IdSegment, addressId: IdSegment }),
+        body: NoFields,
+        response: { 200: EmptyAnswer },
+      },
+    },
+    async request => {
+      await services.orders.changeAddress(
+        request.userId,
+        orderNoText(request.params.orderNo),
+        idOf(request.params.addressId),
+      );
+      return ok(null);
+    },
+  );
+
+  app.post(
+    '/order/order/update',
+    {
+      schema: {
+        body: Type.Object({
+          orderNo: IdValue,
+          orderStatus: WholeValue({ minimum: -1, maximum: 9 }),
+        }),
+        response: { 200: EmptyAnswer },
+      },
+    },
+    async request => {
+      await services.orders.changeStatus(
+        request.userId,
+        orderNoText(request.body.orderNo),
+        wholeOf(request.body.orderStatus),
+      );
+      return ok(null);
+    },
+  );
+
+  app.post(
+    '/order/order/info/:orderNo',
+    {
+      schema: { params: OrderNoSegment, body: NoFields, response: { 200: answerOf(OrderRecord) } },
+    },
+    async request => {
+      const order = await orders.findOwned(request.userId, orderNoText(request.params.orderNo));
+      if (!order) throw new Refusal(RefusalCode.notFound, MESSAGES.orderMissing);
+      return ok(orderRecord(order, url));
+    },
+  );
+
+  app.post(
+    '/order/order/save',
+    {
+      schema: {
+        body: Type.Object({
+          skuId: IdValue,
+          addressId: IdValue,
+          skuNum: Type.Integer({ minimum: 1, maximum: 9999 }),
+          remark: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
+        }),
+        response: { 200: answerOf(Type.String()) },
+      },
+    },
+    async request => {
+      const orderNo = await services.orders.place(request.userId, {
+        skuId: idOf(request.body.skuId),
+        addressId: idOf(request.body.addressId),
+        skuNum: request.body.skuNum,
+        remark: (request.body.remark ?? '').trim(),
+      });
+      return ok(orderNo);
+    },
+  );
+
+  app.post(
+    '/order/order/queryTrack/:orderNo',
+    {
+      schema: { params: OrderNoSegment, body: NoFields, response: { 200: answerOf(TrackRecord) } },
+    },
+    async request => {
+      const order = await orders.findOwned(request.userId, orderNoText(request.params.orderNo));
+      // The logistics screen stores `data` whatever the code, so a refusal still carries an
+      // empty track rather than null.
+      if (!order)
+        return {
+          code: RefusalCode.notFound,
+          message: MESSAGES.orderMissing,
+          data: trackRecord(null, []),
+        };
+      return ok(trackRecord(order, await orders.trackEvents(order.id)));
+    },
+  );
+};

@@ -1,0 +1,50 @@
+import type { Clock } from '../clock.js';
+import type { Executor } from '../db/database.js';
+import type { Repositories } from '../db/repositories/index.js';
+import { Refusal, RefusalCode } from '../refusal.js';
+
+export const WELCOME_REMARK = '新用户注册赠送积分';
+
+export class AccountService {
+  constructor(
+    private readonly repos: Repositories,
+    private readonly clock: Clock,
+    private readonly welcomePoints: number,
+  ) {}
+
+  /** Makes sure the user exists; a user seen for the first time gets the welcome grant. */
+  async provision(userId: string): Promise<void> {
+    if (await this.repos.accounts.exists(userId)) return;
+    await this.repos.db.transaction().execute(trx => this.provisionIn(userId, trx));
+  }
+
+  async provisionIn(userId: string, trx: Executor): Promise<void> {
+    const now = this.clock();
+    if (!(await this.repos.accounts.create(userId, now, trx))) return;
+    await this.repos.accounts.post(
+      userId,
+      { coin: this.welcomePoints, kind: 'welcome', remark: WELCOME_REMARK, orderNo: null, now },
+      trx,
+    );
+  }
+
+  /** Operator grant (negative to take points back, never below zero). Returns the balance. */
+  async grant(userId: string, points: number, remark?: string): Promise<number> {
+    return this.repos.db.transaction().execute(async trx => {
+      await this.provisionIn(userId, trx);
+      const posted = await this.repos.accounts.post(
+        userId,
+        {
+          coin: points,
+          kind: 'grant',
+          remark: remark ?? (points >= 0 ? '系统赠送积分' : '系统扣减积分'),
+          orderNo: null,
+          now: this.clock(),
+        },
+        trx,
+      );
+      if (!posted) throw new Refusal(RefusalCode.conflict, '积分不足，无法扣减');
+      return (await this.repos.accounts.balance(userId, trx)) ?? 0;
+    });
+  }
+}

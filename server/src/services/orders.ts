@@ -1,0 +1,161 @@
+import { randomInt } from 'node:crypto';
+import { compactStamp, type Clock } from '../clock.js';
+import type { Executor } from '../db/database.js';
+import type { Address } from '../db/repositories/addresses.js';
+import { OrderStatus } from '../db/repositories/orders.js';
+import type { Repositories } from '../db/repositories/index.js';
+import { Refusal, RefusalCode } from '../refusal.js';
+import { charCount } from '../text.js';
+
+export const REMARK_MAX = 200;
+export const MESSAGES = {
+  skuMissing: '商品规格不存在，请选择其他商品！',
+  addressMissing: '收货地址不存在，请重新选择！',
+  outOfStock: '库存不足！',
+  notEnoughPoints: '积分不足，无法兑换！',
+  remarkTooLong: `备注不能超过${REMARK_MAX}个字！`,
+  orderMissing: '订单不存在！',
+  onlyReceipt: '仅支持确认收货！',
+  notInTransit: '订单当前状态不能确认收货！',
+  alreadyShipped: '订单已发货，无法修改地址！',
+  notToShip: '订单当前状态无需提醒发货！',
+  tooFrequent: '您的操作过于频繁，请稍候重试！',
+} as const;
+
+export interface PlaceOrder {
+  skuId: bigint;
+  addressId: bigint;
+  skuNum: number;
+  remark: string;
+}
+
+export function oneLineAddress(address: Address): string {
+  return `${address.province}${address.city}${address.region}${address.detailAddress}`;
+}
+
+function delivery(address: Address) {
+  return {
+    name: address.deliveryName,
+    phone: address.deliveryPhone,
+    address: oneLineAddress(address),
+  };
+}
+
+export class OrderService {
+  constructor(
+    private readonly repos: Repositories,
+    private readonly clock: Clock,
+    private readonly settings: { reminderIntervalSeconds: number; timeZone: string },
+  ) {}
+
+  /**
+   * Stock down, points down, ledger line and order written, all in one transaction; any
+   * refusal rolls everything back. Returns the new order number.
+   */
+  async place(userId: string, request: PlaceOrder): Promise<string> {
+    if (charCount(request.remark) > REMARK_MAX) {
+      throw new Refusal(RefusalCode.invalid, MESSAGES.remarkTooLong);
+    }
+    const { catalogue, accounts, addresses, orders } = this.repos;
+    return this.repos.db.transaction().execute(async trx => {
+      const now = this.clock();
+      const sku = await catalogue.sku(request.skuId, trx);
+      if (!sku) throw new Refusal(RefusalCode.notFound, MESSAGES.skuMissing);
+      const address = await addresses.find(userId, request.addressId, trx);
+      if (!address) throw new Refusal(RefusalCode.notFound, MESSAGES.addressMissing);
+      if (!(await catalogue.takeStock(sku.id, request.skuNum, trx))) {
+        throw new Refusal(RefusalCode.conflict, MESSAGES.outOfStock);
+      }
+      const total = sku.coin * request.skuNum;
+      const orderNo = await this.newOrderNo(now, trx);
+      const paid = await accounts.post(
+        userId,
+        { coin: -total, kind: 'order', remark: `兑换商品：${sku.productName}`, orderNo, now },
+        trx,
+      );
+      if (!paid) throw new Refusal(RefusalCode.conflict, MESSAGES.notEnoughPoints);
+      await orders.insert(
+        {
+          orderNo,
+          userId,
+          productId: sku.productId,
+          skuId: sku.id,
+          spuName: sku.productName,
+          skuName: sku.name,
+          skuThumbPath: sku.thumbPath,
+          skuNum: request.skuNum,
+          skuCoin: sku.coin,
+          totalCoin: total,
+          remark: request.remark,
+          addressId: address.id,
+          delivery: delivery(address),
+          now,
+        },
+        trx,
+      );
+      await catalogue.addSales(sku.productId, request.skuNum, trx);
+      return orderNo;
+    });
+  }
+
+  /** 19 digits: the time to the second, then seven random digits; unique among orders. */
+  private async newOrderNo(now: number, trx: Executor): Promise<string> {
+    const stamp = compactStamp(now, this.settings.timeZone);
+    for (;;) {
+      const orderNo = `${stamp}${String(randomInt(10_000_000)).padStart(7, '0')}`;
+      if (!(await this.repos.orders.orderNoTaken(orderNo, trx))) return orderNo;
+    }
+  }
+
+  private async owned(userId: string, orderNo: string, trx: Executor) {
+    const order = await this.repos.orders.findOwned(userId, orderNo, trx);
+    if (!order) throw new Refusal(RefusalCode.notFound, MESSAGES.orderMissing);
+    return order;
+  }
+
+  /** The only status change a user may make: confirming receipt, from "to receive". */
+  async changeStatus(userId: string, orderNo: string, target: number): Promise<void> {
+    if (target !== OrderStatus.completed)
+      throw new Refusal(RefusalCode.invalid, MESSAGES.onlyReceipt);
+    await this.repos.db.transaction().execute(async trx => {
+      const order = await this.owned(userId, orderNo, trx);
+      const moved = await this.repos.orders.changeStatus(
+        order.id,
+        OrderStatus.toReceive,
+        OrderStatus.completed,
+        this.clock(),
+        trx,
+      );
+      if (!moved) throw new Refusal(RefusalCode.conflict, MESSAGES.notInTransit);
+    });
+  }
+
+  async changeAddress(userId: string, orderNo: string, addressId: bigint): Promise<void> {
+    await this.repos.db.transaction().execute(async trx => {
+      const order = await this.owned(userId, orderNo, trx);
+      const address = await this.repos.addresses.find(userId, addressId, trx);
+      if (!address) throw new Refusal(RefusalCode.notFound, MESSAGES.addressMissing);
+      const changed = await this.repos.orders.changeAddress(
+        order.id,
+        address.id,
+        delivery(address),
+        this.clock(),
+        trx,
+      );
+      if (!changed) throw new Refusal(RefusalCode.conflict, MESSAGES.alreadyShipped);
+    });
+  }
+
+  async remind(userId: string, orderNo: string): Promise<void> {
+    await this.repos.db.transaction().execute(async trx => {
+      const order = await this.owned(userId, orderNo, trx);
+      if (order.status !== OrderStatus.toShip) {
+        throw new Refusal(RefusalCode.conflict, MESSAGES.notToShip);
+      }
+      const intervalMs = this.settings.reminderIntervalSeconds * 1000;
+      if (!(await this.repos.orders.recordReminder(order.id, this.clock(), intervalMs, trx))) {
+        throw new Refusal(RefusalCode.tooFrequent, MESSAGES.tooFrequent);
+      }
+    });
+  }
+}

@@ -1,0 +1,101 @@
+import { fileURLToPath } from 'node:url';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** SQLite file; ":memory:" gives a private database (tests). */
+  dbFile: string;
+  corsOrigins: string[];
+  logLevel: LogLevel;
+  /** Base of the absolute picture addresses put into answers. */
+  publicUrl: string;
+  reminderIntervalSeconds: number;
+  welcomePoints: number;
+  bodyLimitBytes: number;
+  /** Time zone in which "today" of the daily tasks is counted. */
+  timeZone: string;
+}
+
+const LOG_LEVELS: readonly LogLevel[] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
+
+export const DEFAULT_DB_FILE = fileURLToPath(new URL('../data/mall.db', import.meta.url));
+
+export class SettingsError extends Error {}
+
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) {
+    throw new SettingsError(`${name} must be between ${min} and ${max}, got ${value}`);
+  }
+  return value;
+}
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string) {
+  const raw = env[name]?.trim();
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function origin(value: string, name: string) {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} holds "${value}", which is not an absolute URL`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} accepts http and https addresses only, got "${value}"`);
+  }
+  return url;
+}
+
+function timeZone(value: string) {
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: value });
+  } catch {
+    throw new SettingsError(`MALL_TIME_ZONE "${value}" is not a known time zone`);
+  }
+  return value;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const host = text(env, 'MALL_SERVER_HOST', '127.0.0.1');
+  const port = whole(env, 'MALL_SERVER_PORT', 18800, 0, 65535);
+  const logLevel = text(env, 'MALL_LOG_LEVEL', 'info') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new SettingsError(`MALL_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  const corsOrigins = text(env, 'MALL_CORS_ORIGINS', 'http://127.0.0.1:8080,http://localhost:8080')
+    .split(',')
+    .map(item => item.trim())
+    .filter(item => item !== '')
+    .map(item => origin(item, 'MALL_CORS_ORIGINS').origin);
+  const publicUrl = origin(
+    text(env, 'MALL_PUBLIC_URL', `http://${host}:${port}`),
+    'MALL_PUBLIC_URL',
+  ).href.replace(/\/+$/, '');
+  return {
+    host,
+    port,
+    dbFile: text(env, 'MALL_DB_FILE', DEFAULT_DB_FILE),
+    corsOrigins,
+    logLevel,
+    publicUrl,
+    reminderIntervalSeconds: whole(env, 'MALL_REMINDER_INTERVAL_SECONDS', 600, 0, 86_400 * 30),
+    welcomePoints: whole(env, 'MALL_WELCOME_POINTS', 5000, 0, 100_000_000),
+    bodyLimitBytes: whole(env, 'MALL_BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
+    timeZone: timeZone(text(env, 'MALL_TIME_ZONE', 'Asia/Shanghai')),
+  };
+}
