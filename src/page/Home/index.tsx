@@ -20,6 +20,8 @@ export default function HomeScreen() {
         lazy: true,
         tabBarActiveTintColor: '#222222',
         tabBarInactiveTintColor: '#999999',
+        // A fixed line height keeps CJK labels inside the bar on every platform's fonts.
+        tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
         tabBarIcon: ({ focused, size }) => (
           <Image
             source={focused ? TAB_ICONS[route.name].checked : TAB_ICONS[route.name].plain}
