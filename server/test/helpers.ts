@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type BuildOptions } from '../src/app.js';
+import { quoteLongIntegers } from '../src/http/json-body.js';
+import { loadSettings, type Settings } from '../src/settings.js';
+
+export const PUBLIC_URL = 'http://127.0.0.1:18800';
+
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...loadSettings({}), dbFile: ':memory:', logLevel: 'silent', ...overrides };
+}
+
+export async function makeApp(
+  overrides: Partial<Settings> = {},
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  return buildApp(testSettings(overrides), options);
+}
+
+/** Parses like the mall: number literals longer than 15 characters become their text. */
+export function parseLikeMall(text: string): Answer {
+  return JSON.parse(quoteLongIntegers(text)) as Answer;
+}
+
+// The answers are checked field by field, so tests read them loosely typed.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+export interface Answer {
+  code: number;
+  message: string;
+  data: Json;
+}
+
+export interface Reply extends Answer {
+  status: number;
+  raw: string;
+}
+
+/** POSTs like the mall's request client: JSON body ("{}" by default), the user header. */
+export async function post(
+  app: FastifyInstance,
+  url: string,
+  body: unknown = {},
+  user: string | null = 'user-a',
+): Promise<Reply> {
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=UTF-8' };
+  if (user !== null) headers['x-user-id'] = user;
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    headers,
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.statusCode, raw: response.body, ...parseLikeMall(response.body) };
+}
+
+export const ADDRESS = {
+  deliveryName: '张三',
+  deliveryPhone: '13800138000',
+  province: '广东省',
+  city: '深圳市',
+  region: '南山区',
+  detailAddress: '科技园科苑路 15 号',
+};
+
+export async function addAddress(
+  app: FastifyInstance,
+  user: string,
+  fields: Record<string, unknown> = {},
+): Promise<string> {
+  const reply = await post(app, '/user/userAddress/save', { ...ADDRESS, ...fields }, user);
+  if (reply.code !== 200) throw new Error(`address not saved: ${reply.raw}`);
+  return String(reply.data);
+}
+
+export async function placeOrder(
+  app: FastifyInstance,
+  user: string,
+  order: { skuId: string; addressId: string; skuNum?: number; remark?: string },
+): Promise<Reply> {
+  return post(
+    app,
+    '/order/order/save',
+    { skuNum: 1, remark: '', ...order },
+    user,
+  );
+}
