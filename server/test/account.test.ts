@@ -51,7 +51,7 @@ describe('the caller', () => {
 });
 
 describe('personal centre', () => {
-  it('shows the balance and the day\'s tasks with their state', async () => {
+  it("shows the balance and the day's tasks with their state", async () => {
     await app.services.tasks.complete('tasker', 1);
     const { data } = await post(app, '/user/app/personalCenter', {}, 'tasker');
     expect(data.coin).toBe(3010);
@@ -68,7 +68,7 @@ describe('personal centre', () => {
     expect(byType.get(2)).toBe(false);
   });
 
-  it('reaches a task\'s limit only after its daily count', async () => {
+  it("reaches a task's limit only after its daily count", async () => {
     await app.services.tasks.complete('browser', 2);
     await app.services.tasks.complete('browser', 2);
     const limitOf2 = async () =>
@@ -83,7 +83,7 @@ describe('personal centre', () => {
 });
 
 describe('points ledger', () => {
-  it('pages the caller\'s lines, newest first', async () => {
+  it("pages the caller's lines, newest first", async () => {
     for (let i = 0; i < 4; i++) await app.services.accounts.grant('saver', 10 + i);
     const page = await post(app, '/points/coinLog/page', { pageNo: 1, pageSize: 2 }, 'saver');
     expect(page.data).toMatchObject({ totalPage: 3, pageSize: 2, totalCount: 5 });

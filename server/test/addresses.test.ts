@@ -47,7 +47,7 @@ describe('saving addresses', () => {
     expect((await list()).map(a => a.addressId)).toEqual([third, second, first]);
   });
 
-  it('changes the caller\'s own address, ignoring owner and audit fields sent with it', async () => {
+  it("changes the caller's own address, ignoring owner and audit fields sent with it", async () => {
     const id = await addAddress(app, USER);
     const loaded = (await post(app, `/user/userAddress/info/${id}`, {}, USER)).data;
     const reply = await post(
@@ -65,7 +65,12 @@ describe('saving addresses', () => {
     );
     expect(reply).toMatchObject({ code: 200, data: id });
     const { data } = await post(app, `/user/userAddress/info/${id}`, {}, USER);
-    expect(data).toMatchObject({ detailAddress: '新地址 1 号', userinfoId: USER, createBy: USER, deleteFlag: 0 });
+    expect(data).toMatchObject({
+      detailAddress: '新地址 1 号',
+      userinfoId: USER,
+      createBy: USER,
+      deleteFlag: 0,
+    });
     expect(data.createTm).toBe(loaded.createTm);
     expect(await list('somebody-else')).toEqual([]);
   });
@@ -78,7 +83,12 @@ describe('saving addresses', () => {
 
   it('updates through /update too, which never creates', async () => {
     const id = await addAddress(app, USER);
-    const changed = await post(app, '/user/userAddress/update', { ...ADDRESS, addressId: id, city: '广州市' }, USER);
+    const changed = await post(
+      app,
+      '/user/userAddress/update',
+      { ...ADDRESS, addressId: id, city: '广州市' },
+      USER,
+    );
     expect(changed.code).toBe(200);
     const created = await post(app, '/user/userAddress/update', { ...ADDRESS, addressId: 0 }, USER);
     expect(created.code).toBe(422);
@@ -93,7 +103,11 @@ describe('saving addresses', () => {
     ['letters in the phone', { deliveryPhone: '1380013800a' }, '请填写正确的手机号码！'],
     ['no province', { province: null }, '请填写所在地区！'],
     ['no detailed address', { detailAddress: '   ' }, '请填写详细地址！'],
-    ['a detailed address over 200 characters', { detailAddress: '路'.repeat(201) }, '详细地址不能超过200个字！'],
+    [
+      'a detailed address over 200 characters',
+      { detailAddress: '路'.repeat(201) },
+      '详细地址不能超过200个字！',
+    ],
   ])('refuses %s with a message, writing nothing', async (_case, change, message) => {
     const reply = await post(app, '/user/userAddress/save', { ...ADDRESS, ...change }, USER);
     expect(reply).toMatchObject({ status: 200, code: 422, message, data: null });
@@ -101,7 +115,12 @@ describe('saving addresses', () => {
   });
 
   it('accepts a detailed address of exactly 200 characters', async () => {
-    const reply = await post(app, '/user/userAddress/save', { ...ADDRESS, detailAddress: '路'.repeat(200) }, USER);
+    const reply = await post(
+      app,
+      '/user/userAddress/save',
+      { ...ADDRESS, detailAddress: '路'.repeat(200) },
+      USER,
+    );
     expect(reply.code).toBe(200);
   });
 });
@@ -115,7 +134,9 @@ describe('default address', () => {
   it('moves the default, leaving exactly one', async () => {
     await addAddress(app, USER);
     const second = await addAddress(app, USER);
-    expect((await post(app, '/user/userAddress/setDefault', { addressId: second }, USER)).code).toBe(200);
+    expect(
+      (await post(app, '/user/userAddress/setDefault', { addressId: second }, USER)).code,
+    ).toBe(200);
     expect((await defaults()).map(a => a.addressId)).toEqual([second]);
     expect((await post(app, '/user/userAddress/getDefault', {}, USER)).data.addressId).toBe(second);
     await post(app, '/user/userAddress/setDefault', { addressId: second }, USER);
@@ -123,7 +144,12 @@ describe('default address', () => {
   });
 
   it('refuses an unknown address', async () => {
-    const reply = await post(app, '/user/userAddress/setDefault', { addressId: '1780000000000999999' }, USER);
+    const reply = await post(
+      app,
+      '/user/userAddress/setDefault',
+      { addressId: '1780000000000999999' },
+      USER,
+    );
     expect(reply.code).toBe(404);
   });
 });

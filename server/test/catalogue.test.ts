@@ -27,7 +27,7 @@ describe('categories', () => {
     }
   });
 
-  it('lists a category\'s children under its id', async () => {
+  it("lists a category's children under its id", async () => {
     const reply = await post(app, '/product/category/list/1');
     expect(reply.data.map((c: Json) => c.cateId)).toEqual([101, 102, 103]);
   });
@@ -76,7 +76,9 @@ describe('banners', () => {
   it('lists banners with absolute picture addresses', async () => {
     const reply = await post(app, '/product/banner/sortedList');
     expect(reply.data.length).toBeGreaterThan(0);
-    expect(reply.data[0].imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:18800\/pictures\/banner\/\d+\.png$/);
+    expect(reply.data[0].imageUrl).toMatch(
+      /^http:\/\/127\.0\.0\.1:18800\/pictures\/banner\/\d+\.png$/,
+    );
   });
 });
 
@@ -91,7 +93,9 @@ describe('product record', () => {
       spuContent: '小巧便携，安全快充',
       thumbUrl: `${PUBLIC_URL}/pictures/thumb/0.png`,
     });
-    expect(product.pictureList).toEqual([0, 1, 2].map(k => `${PUBLIC_URL}/pictures/photo/${k}.png`));
+    expect(product.pictureList).toEqual(
+      [0, 1, 2].map(k => `${PUBLIC_URL}/pictures/photo/${k}.png`),
+    );
     expect(product.skuInfoList.length).toBeGreaterThanOrEqual(1);
     for (const sku of product.skuInfoList) {
       expect(Object.keys(sku).sort()).toEqual(
@@ -153,7 +157,17 @@ describe('category product pages', () => {
     expect(first.data).toMatchObject({ pageSize: 4, pageNo: 1, totalCount: 9, totalPage: 3 });
     expect(first.data.list).toHaveLength(4);
     const item = first.data.list[0];
-    for (const field of ['spuId', 'spuName', 'thumbUrl', 'skuId', 'skuName', 'skuStock', 'skuCoin', 'publishStatus', 'salesNum']) {
+    for (const field of [
+      'spuId',
+      'spuName',
+      'thumbUrl',
+      'skuId',
+      'skuName',
+      'skuStock',
+      'skuCoin',
+      'publishStatus',
+      'salesNum',
+    ]) {
       expect(item).toHaveProperty(field);
     }
     const last = await post(app, '/product/spuInfo/page', { pageSize: 4, pageNo: 3, cateId: 1 });
@@ -163,7 +177,11 @@ describe('category product pages', () => {
   });
 
   it('accepts the category as text, and pages one subcategory', async () => {
-    const reply = await post(app, '/product/spuInfo/page', { pageNo: 1, cateId: '102', cateLevel: '2' });
+    const reply = await post(app, '/product/spuInfo/page', {
+      pageNo: 1,
+      cateId: '102',
+      cateLevel: '2',
+    });
     expect(reply.data.list.map((p: Json) => p.cateId)).toEqual([102, 102, 102]);
     expect(reply.data.totalPage).toBe(1);
   });
@@ -175,7 +193,7 @@ describe('category product pages', () => {
 });
 
 describe('recommendations', () => {
-  it('recommends six products, the category\'s own first', async () => {
+  it("recommends six products, the category's own first", async () => {
     const reply = await post(app, '/product/spuInfo/guessList/101');
     expect(reply.data).toHaveLength(6);
     expect(reply.data.slice(0, 3).every((p: Json) => p.cateId === 101)).toBe(true);
@@ -197,7 +215,10 @@ describe('recommendations', () => {
 describe('pictures', () => {
   it('serves the pictures named in answers as PNG files', async () => {
     const { data } = await post(app, `/product/spuInfo/info/${FIRST_PRODUCT}`);
-    const response = await app.inject({ method: 'GET', url: data.thumbUrl.replace(PUBLIC_URL, '') });
+    const response = await app.inject({
+      method: 'GET',
+      url: data.thumbUrl.replace(PUBLIC_URL, ''),
+    });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/png');
     expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');

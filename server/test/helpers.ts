@@ -22,7 +22,6 @@ export function parseLikeMall(text: string): Answer {
 }
 
 // The answers are checked field by field, so tests read them loosely typed.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 export interface Answer {
   code: number;
@@ -77,10 +76,5 @@ export async function placeOrder(
   user: string,
   order: { skuId: string; addressId: string; skuNum?: number; remark?: string },
 ): Promise<Reply> {
-  return post(
-    app,
-    '/order/order/save',
-    { skuNum: 1, remark: '', ...order },
-    user,
-  );
+  return post(app, '/order/order/save', { skuNum: 1, remark: '', ...order }, user);
 }

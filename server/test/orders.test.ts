@@ -29,14 +29,25 @@ async function ledger(user = USER): Promise<Json[]> {
   return (await post(app, '/points/coinLog/page', { pageNo: 1, pageSize: 100 }, user)).data.list;
 }
 async function orderCount(user = USER): Promise<number> {
-  return (await post(app, '/order/order/myOrderList', { pageNo: 1, orderStatus: '-1', pageSize: 20 }, user)).data
-    .totalCount as number;
+  return (
+    await post(
+      app,
+      '/order/order/myOrderList',
+      { pageNo: 1, orderStatus: '-1', pageSize: 20 },
+      user,
+    )
+  ).data.totalCount as number;
 }
 
 describe('placing an order', () => {
   it('takes stock and points, writes the ledger line and the order, answers the number', async () => {
     const stockBefore = await stockOf();
-    const reply = await placeOrder(app, USER, { skuId: FIRST_SKU, addressId, skuNum: 2, remark: '请尽快发货' });
+    const reply = await placeOrder(app, USER, {
+      skuId: FIRST_SKU,
+      addressId,
+      skuNum: 2,
+      remark: '请尽快发货',
+    });
     expect(reply).toMatchObject({ status: 200, code: 200 });
     const orderNo = reply.data as string;
     expect(orderNo).toMatch(/^\d{19}$/);
@@ -76,9 +87,21 @@ describe('placing an order', () => {
     ['stock short', { skuId: FIRST_SKU, skuNum: 21 }, '库存不足！'],
     ['sold out', { skuId: SOLD_OUT_SKU, skuNum: 1 }, '库存不足！'],
     ['balance short', { skuId: FIRST_SKU, skuNum: 5 }, '积分不足，无法兑换！'],
-    ['unknown specification', { skuId: '1770000000000999999', skuNum: 1 }, '商品规格不存在，请选择其他商品！'],
-    ['unknown address', { addressId: '1780000000000999999', skuNum: 1 }, '收货地址不存在，请重新选择！'],
-    ['remark over 200 characters', { skuNum: 1, remark: '备'.repeat(201) }, '备注不能超过200个字！'],
+    [
+      'unknown specification',
+      { skuId: '1770000000000999999', skuNum: 1 },
+      '商品规格不存在，请选择其他商品！',
+    ],
+    [
+      'unknown address',
+      { addressId: '1780000000000999999', skuNum: 1 },
+      '收货地址不存在，请重新选择！',
+    ],
+    [
+      'remark over 200 characters',
+      { skuNum: 1, remark: '备'.repeat(201) },
+      '备注不能超过200个字！',
+    ],
   ])('refuses when %s, and writes nothing', async (_case, change, message) => {
     const stockBefore = await stockOf();
     const reply = await placeOrder(app, USER, { skuId: FIRST_SKU, addressId, ...change });
@@ -94,23 +117,48 @@ describe('placing an order', () => {
 });
 
 describe('order list', () => {
-  it('pages the caller\'s orders, newest first, filtered by status given as text or number', async () => {
+  it("pages the caller's orders, newest first, filtered by status given as text or number", async () => {
     const first = (await placeOrder(app, USER, { skuId: FIRST_SKU, addressId })).data as string;
     const second = (await placeOrder(app, USER, { skuId: FIRST_SKU, addressId })).data as string;
     await app.services.shipping.ship(first);
 
-    const all = await post(app, '/order/order/myOrderList', { pageNo: 1, orderStatus: '-1', pageSize: 20 }, USER);
+    const all = await post(
+      app,
+      '/order/order/myOrderList',
+      { pageNo: 1, orderStatus: '-1', pageSize: 20 },
+      USER,
+    );
     expect(all.data).toMatchObject({ totalPage: 1, pageSize: 20, totalCount: 2 });
     expect(all.data.list.map((o: Json) => o.orderNo)).toEqual([second, first]);
-    const allByNumber = await post(app, '/order/order/myOrderList', { pageNo: 1, orderStatus: -1, pageSize: 20 }, USER);
+    const allByNumber = await post(
+      app,
+      '/order/order/myOrderList',
+      { pageNo: 1, orderStatus: -1, pageSize: 20 },
+      USER,
+    );
     expect(allByNumber.data.totalCount).toBe(2);
 
-    const toShip = await post(app, '/order/order/myOrderList', { pageNo: 1, orderStatus: '0', pageSize: 20 }, USER);
+    const toShip = await post(
+      app,
+      '/order/order/myOrderList',
+      { pageNo: 1, orderStatus: '0', pageSize: 20 },
+      USER,
+    );
     expect(toShip.data.list.map((o: Json) => o.orderNo)).toEqual([second]);
-    const toReceive = await post(app, '/order/order/myOrderList', { pageNo: 1, orderStatus: 1, pageSize: 20 }, USER);
+    const toReceive = await post(
+      app,
+      '/order/order/myOrderList',
+      { pageNo: 1, orderStatus: 1, pageSize: 20 },
+      USER,
+    );
     expect(toReceive.data.list.map((o: Json) => [o.orderNo, o.orderStatus])).toEqual([[first, 1]]);
 
-    const paged = await post(app, '/order/order/myOrderList', { pageNo: 2, orderStatus: '-1', pageSize: 1 }, USER);
+    const paged = await post(
+      app,
+      '/order/order/myOrderList',
+      { pageNo: 2, orderStatus: '-1', pageSize: 1 },
+      USER,
+    );
     expect(paged.data).toMatchObject({ totalPage: 2, pageNo: 2 });
     expect(paged.data.list.map((o: Json) => o.orderNo)).toEqual([first]);
   });
@@ -161,12 +209,20 @@ describe('order actions', () => {
 
   it('accepts the order number and status as text', async () => {
     await app.services.shipping.ship(orderNo);
-    const reply = await post(app, '/order/order/update', { orderNo: String(orderNo), orderStatus: '2' }, USER);
+    const reply = await post(
+      app,
+      '/order/order/update',
+      { orderNo: orderNo, orderStatus: '2' },
+      USER,
+    );
     expect(reply.code).toBe(200);
   });
 
   it('changes the delivery address while the order waits for shipment', async () => {
-    const other = await addAddress(app, USER, { deliveryName: '李四', detailAddress: '人民路 8 号' });
+    const other = await addAddress(app, USER, {
+      deliveryName: '李四',
+      detailAddress: '人民路 8 号',
+    });
     const reply = await post(app, `/order/order/updateAddress/${orderNo}/${other}`, {}, USER);
     expect(reply.code).toBe(200);
     const { data } = await post(app, `/order/order/info/${orderNo}`, {}, USER);
@@ -176,12 +232,19 @@ describe('order actions', () => {
 
   it('refuses an address change after shipment, or to an unknown address', async () => {
     const other = await addAddress(app, USER, { deliveryName: '李四' });
-    const unknown = await post(app, `/order/order/updateAddress/${orderNo}/1780000000000999999`, {}, USER);
+    const unknown = await post(
+      app,
+      `/order/order/updateAddress/${orderNo}/1780000000000999999`,
+      {},
+      USER,
+    );
     expect(unknown.code).toBe(404);
     await app.services.shipping.ship(orderNo);
     const late = await post(app, `/order/order/updateAddress/${orderNo}/${other}`, {}, USER);
     expect(late).toMatchObject({ code: 409, message: '订单已发货，无法修改地址！' });
-    expect((await post(app, `/order/order/info/${orderNo}`, {}, USER)).data.addressId).toBe(addressId);
+    expect((await post(app, `/order/order/info/${orderNo}`, {}, USER)).data.addressId).toBe(
+      addressId,
+    );
   });
 
   it('tracks a shipped order: number and carrier events, newest first', async () => {
@@ -197,7 +260,9 @@ describe('order actions', () => {
     const times = data.data.map((e: Json) => e.time);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(data.data.map((e: Json) => e.statusCode)).toEqual([5, 0, 1002, 103, 102, 101]);
-    expect((await post(app, `/order/order/info/${orderNo}`, {}, USER)).data.trackingNo).toBe(trackingNo);
+    expect((await post(app, `/order/order/info/${orderNo}`, {}, USER)).data.trackingNo).toBe(
+      trackingNo,
+    );
   });
 
   it('refuses unknown order numbers everywhere', async () => {

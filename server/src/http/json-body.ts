@@ -53,9 +53,9 @@ function isNumberChar(c: number) {
 
 export class BadJsonError extends Error {}
 
-/** Replaces Fastify's JSON body parser with one that keeps long ids exact. */
+/** Replaces Fastify's body parsers with one for JSON only, which keeps long ids exact. */
 export function installJsonBodyParser(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {

@@ -1,0 +1,95 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { invariantBreaks } from '../src/db/invariants.js';
+import { FIRST_SKU } from './catalogue-ids.js';
+import { ADDRESS, makeApp, parseLikeMall, type Answer } from './helpers.js';
+
+let dir: string;
+let app: FastifyInstance;
+let base: string;
+
+async function start(welcomePoints: number) {
+  app = await makeApp({ dbFile: join(dir, 'mall.db'), welcomePoints });
+  base = await app.listen({ host: '127.0.0.1', port: 0 });
+}
+
+async function call(path: string, user: string, body: unknown): Promise<Answer> {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=UTF-8', 'x-user-id': user },
+    body: JSON.stringify(body),
+  });
+  return parseLikeMall(await response.text());
+}
+
+async function addressOf(user: string): Promise<string> {
+  return String((await call('/user/userAddress/save', user, ADDRESS)).data);
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'mall-concurrency-'));
+});
+afterEach(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('simultaneous orders over real HTTP', () => {
+  it('sells a stock of 10 to exactly 10 of 100 buyers', async () => {
+    await start(5000);
+    await app.services.repos.catalogue.setStock(BigInt(FIRST_SKU), 10);
+    const buyers = Array.from({ length: 100 }, (_, i) => `buyer-${i}`);
+    const addresses = await Promise.all(buyers.map(addressOf));
+
+    const replies = await Promise.all(
+      buyers.map((user, i) =>
+        call('/order/order/save', user, {
+          skuId: FIRST_SKU,
+          addressId: addresses[i],
+          skuNum: 1,
+          remark: '',
+        }),
+      ),
+    );
+
+    expect(replies.filter(r => r.code === 200)).toHaveLength(10);
+    const refused = replies.filter(r => r.code !== 200);
+    expect(refused).toHaveLength(90);
+    expect(new Set(refused.map(r => r.message))).toEqual(new Set(['库存不足！']));
+    expect((await app.services.repos.catalogue.sku(BigInt(FIRST_SKU)))?.stock).toBe(0);
+    expect(await app.services.repos.orders.countAll()).toBe(10);
+    expect(
+      await invariantBreaks(app.services.repos.db, new Map([[BigInt(FIRST_SKU), 10]])),
+    ).toEqual([]);
+  });
+
+  it('lets a user whose points cover three orders place three of twenty sent at once', async () => {
+    await start(3 * 1200 + 100);
+    const addressId = await addressOf('thrifty');
+
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        call('/order/order/save', 'thrifty', {
+          skuId: FIRST_SKU,
+          addressId,
+          skuNum: 1,
+          remark: '',
+        }),
+      ),
+    );
+
+    expect(replies.filter(r => r.code === 200)).toHaveLength(3);
+    expect(new Set(replies.filter(r => r.code !== 200).map(r => r.message))).toEqual(
+      new Set(['积分不足，无法兑换！']),
+    );
+    expect(await app.services.repos.accounts.balance('thrifty')).toBe(100);
+    const startStock =
+      ((await app.services.repos.catalogue.sku(BigInt(FIRST_SKU)))?.stock ?? 0) + 3;
+    expect(
+      await invariantBreaks(app.services.repos.db, new Map([[BigInt(FIRST_SKU), startStock]])),
+    ).toEqual([]);
+  });
+});

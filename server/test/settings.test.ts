@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_DB_FILE, loadSettings } from '../src/settings.js';
+
+describe('settings from the environment', () => {
+  it('defaults to the loopback address, port 18800 and a file under data/', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({
+      host: '127.0.0.1',
+      port: 18800,
+      dbFile: DEFAULT_DB_FILE,
+      corsOrigins: ['http://127.0.0.1:8080', 'http://localhost:8080'],
+      logLevel: 'info',
+      publicUrl: 'http://127.0.0.1:18800',
+      reminderIntervalSeconds: 600,
+    });
+    expect(DEFAULT_DB_FILE).toMatch(/server[\\/]data[\\/]mall\.db$/);
+  });
+
+  it('reads every setting', () => {
+    const settings = loadSettings({
+      MALL_SERVER_HOST: '127.0.0.2',
+      MALL_SERVER_PORT: '9000',
+      MALL_DB_FILE: '/tmp/x.db',
+      MALL_CORS_ORIGINS: ' http://a.test:1 , https://b.test ',
+      MALL_LOG_LEVEL: 'warn',
+      MALL_PUBLIC_URL: 'https://cdn.test/mall/',
+      MALL_REMINDER_INTERVAL_SECONDS: '30',
+      MALL_WELCOME_POINTS: '10',
+      MALL_BODY_LIMIT_BYTES: '2048',
+      MALL_TIME_ZONE: 'UTC',
+    });
+    expect(settings).toEqual({
+      host: '127.0.0.2',
+      port: 9000,
+      dbFile: '/tmp/x.db',
+      corsOrigins: ['http://a.test:1', 'https://b.test'],
+      logLevel: 'warn',
+      publicUrl: 'https://cdn.test/mall',
+      reminderIntervalSeconds: 30,
+      welcomePoints: 10,
+      bodyLimitBytes: 2048,
+      timeZone: 'UTC',
+    });
+  });
+
+  it('builds the picture base from host and port when none is given', () => {
+    expect(loadSettings({ MALL_SERVER_PORT: '18900' }).publicUrl).toBe('http://127.0.0.1:18900');
+  });
+
+  it.each([
+    ['MALL_SERVER_PORT', 'eighty'],
+    ['MALL_SERVER_PORT', '70000'],
+    ['MALL_LOG_LEVEL', 'loud'],
+    ['MALL_CORS_ORIGINS', 'not a url'],
+    ['MALL_PUBLIC_URL', 'ftp://x.test'],
+    ['MALL_REMINDER_INTERVAL_SECONDS', '-5'],
+    ['MALL_TIME_ZONE', 'Mars/Olympus'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+});
