@@ -71,10 +71,29 @@ export function openSqlite(file: string): SQLite.Database {
   return raw;
 }
 
+const sqliteHandles = new WeakMap<Database, SqliteDatabase>();
+
 export function openDatabase(file: string): Database {
-  return new Kysely<DB>({
-    dialect: new ImmediateSqliteDialect(withStatementCache(openSqlite(file))),
-  });
+  const handle = withStatementCache(openSqlite(file));
+  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect(handle) });
+  sqliteHandles.set(db, handle);
+  return db;
+}
+
+/**
+ * A number that changes whenever another connection (another process, the operator CLI)
+ * has committed to the database since the last look. Caches use it to know when to forget.
+ */
+export function changeCounterOf(db: Database): () => number {
+  const handle = sqliteHandles.get(db);
+  if (!handle) return () => 0;
+  const statement = handle.prepare('pragma data_version');
+  return () => Number((statement.all([])[0] as { data_version: bigint }).data_version);
+}
+
+/** The SQLite connection behind a database opened here; undefined for other engines. */
+export function sqliteHandleOf(db: Database): SqliteDatabase | undefined {
+  return sqliteHandles.get(db);
 }
 
 /** Number of rows an update or delete touched. */

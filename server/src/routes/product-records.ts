@@ -36,11 +36,19 @@ export const ProductSummaryRecord = Type.Object({
   salesNum: Type.Integer(),
   skuId: Type.Optional(BigIdOut),
   skuName: Type.Optional(Type.String()),
-  skuStock: Type.Optional(Type.Integer()),
   skuCoin: Type.Optional(Type.Integer()),
 });
 
-/** Specification fields are those of the cheapest specification; absent without any. */
+/** An item of a category page: live, so it also carries the stock. */
+export const PageItemRecord = Type.Object({
+  ...ProductSummaryRecord.properties,
+  skuStock: Type.Optional(Type.Integer()),
+});
+
+/**
+ * Specification fields are those of the cheapest specification; absent without any. No
+ * stock: these lists are cached, and stock moves with every order.
+ */
 export function productSummaryRecord(p: ProductSummary, url: UrlOf) {
   return {
     spuId: p.id,
@@ -54,10 +62,16 @@ export function productSummaryRecord(p: ProductSummary, url: UrlOf) {
       ? {
           skuId: p.firstSku.id,
           skuName: p.firstSku.name,
-          skuStock: p.firstSku.stock,
           skuCoin: p.firstSku.coin,
         }
       : {}),
+  };
+}
+
+export function pageItemRecord(p: ProductSummary, url: UrlOf) {
+  return {
+    ...productSummaryRecord(p, url),
+    ...(p.firstSku ? { skuStock: p.firstSku.stock } : {}),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { idOf, wholeOf } from '../ids.js';
 import { answerOf, ok } from '../http/answers.js';
@@ -20,12 +21,22 @@ import {
   CategoryRecord,
   ProductGroupRecord,
   ProductRecord,
+  PageItemRecord,
   ProductSummaryRecord,
   bannerRecord,
   categoryRecord,
+  pageItemRecord,
   productRecord,
   productSummaryRecord,
 } from './product-records.js';
+
+/** Sends an answer already serialized (by the route's own schema) and cached as text. */
+function sendText(reply: FastifyReply, text: string) {
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
+const serialize = (reply: FastifyReply, answer: unknown): string =>
+  reply.serialize(answer) as string;
 
 const NoFields = Type.Object({});
 
@@ -41,9 +52,12 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
         response: { 200: answerOf(Type.Array(CategoryRecord)) },
       },
     },
-    async request => {
-      const categories = await catalogue.categoriesOf(Number(request.params.parentId));
-      return ok(categories.map(categoryRecord));
+    async (request, reply) => {
+      const parentId = Number(request.params.parentId);
+      const text = await services.answers.get(`categories:${parentId}`, async () =>
+        serialize(reply, ok((await catalogue.categoriesOf(parentId)).map(categoryRecord))),
+      );
+      return sendText(reply, text);
     },
   );
 
@@ -56,23 +70,35 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
         response: { 200: answerOf(Type.Array(ProductGroupRecord)) },
       },
     },
-    async request => {
-      const groups = await services.catalogue.tabGroups(Number(request.params.cateId));
-      return ok(
-        groups.map(group => ({
-          cateId: group.cateId,
-          cateName: group.cateName,
-          cateLevel: group.cateLevel,
-          spuList: group.products.map(p => productSummaryRecord(p, url)),
-        })),
-      );
+    async (request, reply) => {
+      const cateId = Number(request.params.cateId);
+      const text = await services.answers.get(`groups:${cateId}`, async () => {
+        const groups = await services.catalogue.tabGroups(cateId);
+        return serialize(
+          reply,
+          ok(
+            groups.map(group => ({
+              cateId: group.cateId,
+              cateName: group.cateName,
+              cateLevel: group.cateLevel,
+              spuList: group.products.map(p => productSummaryRecord(p, url)),
+            })),
+          ),
+        );
+      });
+      return sendText(reply, text);
     },
   );
 
   app.post(
     '/product/banner/sortedList',
     { schema: { body: NoFields, response: { 200: answerOf(Type.Array(BannerRecord)) } } },
-    async () => ok((await catalogue.banners()).map(b => bannerRecord(b, url))),
+    async (_request, reply) => {
+      const text = await services.answers.get('banners', async () =>
+        serialize(reply, ok((await catalogue.banners()).map(b => bannerRecord(b, url)))),
+      );
+      return sendText(reply, text);
+    },
   );
 
   app.post(
@@ -105,7 +131,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
           cateId: Type.Optional(WholeValue({ minimum: -1, maximum: 999_999_999 })),
           cateLevel: Type.Optional(WholeValue({ minimum: 0, maximum: 9 })),
         }),
-        response: { 200: answerOf(pageOf(ProductSummaryRecord)) },
+        response: { 200: answerOf(pageOf(PageItemRecord)) },
       },
     },
     async request => {
@@ -118,7 +144,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
       );
       return ok(
         pageAnswer(
-          products.map(p => productSummaryRecord(p, url)),
+          products.map(p => pageItemRecord(p, url)),
           total,
           pageNo,
           pageSize,
@@ -136,9 +162,13 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
         response: { 200: answerOf(Type.Array(ProductSummaryRecord)) },
       },
     },
-    async request => {
-      const products = await services.catalogue.guess(Number(request.params.cateId));
-      return ok(products.map(p => productSummaryRecord(p, url)));
+    async (request, reply) => {
+      const cateId = Number(request.params.cateId);
+      const text = await services.answers.get(`guess:${cateId}`, async () => {
+        const products = await services.catalogue.guess(cateId);
+        return serialize(reply, ok(products.map(p => productSummaryRecord(p, url))));
+      });
+      return sendText(reply, text);
     },
   );
 };

@@ -1,21 +1,37 @@
 import type { Clock } from '../clock.js';
-import type { Executor } from '../db/database.js';
+import { changeCounterOf, type Executor } from '../db/database.js';
 import type { Repositories } from '../db/repositories/index.js';
 import { Refusal, RefusalCode } from '../refusal.js';
 
 export const WELCOME_REMARK = '新用户注册赠送积分';
 
 export class AccountService {
+  /** Users known to exist, so that most requests need no lookup. */
+  private readonly known = new Set<string>();
+  private knownAt: number;
+  private readonly changeCounter: () => number;
+
   constructor(
     private readonly repos: Repositories,
     private readonly clock: Clock,
     private readonly welcomePoints: number,
-  ) {}
+  ) {
+    this.changeCounter = changeCounterOf(repos.db);
+    this.knownAt = this.changeCounter();
+  }
 
   /** Makes sure the user exists; a user seen for the first time gets the welcome grant. */
   async provision(userId: string): Promise<void> {
-    if (await this.repos.accounts.exists(userId)) return;
-    await this.repos.db.transaction().execute(trx => this.provisionIn(userId, trx));
+    const counter = this.changeCounter();
+    if (counter !== this.knownAt) {
+      // Another process wrote (perhaps an operator reset): users may be gone.
+      this.known.clear();
+      this.knownAt = counter;
+    }
+    if (this.known.has(userId)) return;
+    await this.repos.write(trx => this.provisionIn(userId, trx));
+    if (this.known.size >= 100_000) this.known.clear();
+    this.known.add(userId);
   }
 
   async provisionIn(userId: string, trx: Executor): Promise<void> {
@@ -30,7 +46,7 @@ export class AccountService {
 
   /** Operator grant (negative to take points back, never below zero). Returns the balance. */
   async grant(userId: string, points: number, remark?: string): Promise<number> {
-    return this.repos.db.transaction().execute(async trx => {
+    return this.repos.write(async trx => {
       await this.provisionIn(userId, trx);
       const posted = await this.repos.accounts.post(
         userId,

@@ -78,7 +78,7 @@ export class AddressService {
     const fields = fieldsOf(input);
     checkFields(fields);
     const { addresses } = this.repos;
-    return this.repos.db.transaction().execute(async trx => {
+    return this.repos.write(async trx => {
       const now = this.clock();
       let id: bigint;
       if (input.addressId === null || input.addressId === 0n) {
@@ -105,7 +105,7 @@ export class AddressService {
   }
 
   async setDefault(userId: string, addressId: bigint): Promise<void> {
-    await this.repos.db.transaction().execute(async trx => {
+    await this.repos.write(async trx => {
       if (!(await this.repos.addresses.makeDefault(userId, addressId, trx))) {
         throw new Refusal(RefusalCode.notFound, ADDRESS_MESSAGES.missing);
       }
@@ -115,7 +115,7 @@ export class AddressService {
   /** Deletes all the given addresses or, if any of them is not the caller's, none. */
   async delete(userId: string, addressIds: bigint[]): Promise<void> {
     const ids = [...new Set(addressIds)];
-    await this.repos.db.transaction().execute(async trx => {
+    await this.repos.write(async trx => {
       const hadDefault = await this.repos.addresses.findDefault(userId, trx);
       const deleted = await this.repos.addresses.markDeleted(userId, ids, this.clock(), trx);
       if (deleted !== ids.length) throw new Refusal(RefusalCode.notFound, ADDRESS_MESSAGES.missing);

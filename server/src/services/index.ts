@@ -4,6 +4,7 @@ import { createRepositories, type Repositories } from '../db/repositories/index.
 import type { Settings } from '../settings.js';
 import { AccountService } from './accounts.js';
 import { AddressService } from './addresses.js';
+import { AnswerCache } from './answer-cache.js';
 import { CatalogueService } from './catalogue.js';
 import { OrderService } from './orders.js';
 import { ShippingService } from './shipping.js';
@@ -13,6 +14,7 @@ export interface Services {
   repos: Repositories;
   accounts: AccountService;
   addresses: AddressService;
+  answers: AnswerCache;
   catalogue: CatalogueService;
   orders: OrderService;
   shipping: ShippingService;
@@ -30,6 +32,7 @@ export function createServices(
     repos,
     accounts,
     addresses: new AddressService(repos, clock),
+    answers: new AnswerCache(db, clock),
     catalogue: new CatalogueService(repos),
     orders: new OrderService(repos, clock, settings),
     shipping: new ShippingService(repos, clock),

@@ -57,7 +57,7 @@ export class OrderService {
       throw new Refusal(RefusalCode.invalid, MESSAGES.remarkTooLong);
     }
     const { catalogue, accounts, addresses, orders } = this.repos;
-    return this.repos.db.transaction().execute(async trx => {
+    return this.repos.write(async trx => {
       const now = this.clock();
       const sku = await catalogue.sku(request.skuId, trx);
       if (!sku) throw new Refusal(RefusalCode.notFound, MESSAGES.skuMissing);
@@ -117,7 +117,7 @@ export class OrderService {
   async changeStatus(userId: string, orderNo: string, target: number): Promise<void> {
     if (target !== OrderStatus.completed)
       throw new Refusal(RefusalCode.invalid, MESSAGES.onlyReceipt);
-    await this.repos.db.transaction().execute(async trx => {
+    await this.repos.write(async trx => {
       const order = await this.owned(userId, orderNo, trx);
       const moved = await this.repos.orders.changeStatus(
         order.id,
@@ -131,7 +131,7 @@ export class OrderService {
   }
 
   async changeAddress(userId: string, orderNo: string, addressId: bigint): Promise<void> {
-    await this.repos.db.transaction().execute(async trx => {
+    await this.repos.write(async trx => {
       const order = await this.owned(userId, orderNo, trx);
       const address = await this.repos.addresses.find(userId, addressId, trx);
       if (!address) throw new Refusal(RefusalCode.notFound, MESSAGES.addressMissing);
@@ -147,7 +147,7 @@ export class OrderService {
   }
 
   async remind(userId: string, orderNo: string): Promise<void> {
-    await this.repos.db.transaction().execute(async trx => {
+    await this.repos.write(async trx => {
       const order = await this.owned(userId, orderNo, trx);
       if (order.status !== OrderStatus.toShip) {
         throw new Refusal(RefusalCode.conflict, MESSAGES.notToShip);

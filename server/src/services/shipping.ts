@@ -33,7 +33,7 @@ export class ShippingService {
 
   /** Ships an order waiting for shipment: tracking number, carrier events, status "to receive". */
   async ship(orderNo: string): Promise<{ trackingNo: string }> {
-    return this.repos.db.transaction().execute(async trx => {
+    return this.repos.write(async trx => {
       const order = await this.repos.orders.findAny(orderNo, trx);
       if (!order) throw new Refusal(RefusalCode.notFound, `no order ${orderNo}`);
       const trackingNo = `SF${String(randomInt(1_000_000)).padStart(6, '0')}${String(randomInt(1_000_000)).padStart(6, '0')}`;
@@ -61,7 +61,7 @@ export class ShippingService {
       throw new Refusal(RefusalCode.invalid, `unknown carrier status code ${statusCode}`);
     }
     if (context.trim() === '') throw new Refusal(RefusalCode.invalid, 'the event needs a text');
-    await this.repos.db.transaction().execute(async trx => {
+    await this.repos.write(async trx => {
       const order = await this.repos.orders.findAny(orderNo, trx);
       if (!order) throw new Refusal(RefusalCode.notFound, `no order ${orderNo}`);
       if (order.trackingNo === null) {

@@ -22,7 +22,7 @@ export class TaskService {
 
   /** Records one completion of today's task and credits its points, within the daily limit. */
   async complete(userId: string, coinType: number): Promise<{ points: number; balance: number }> {
-    return this.repos.db.transaction().execute(async trx => {
+    return this.repos.write(async trx => {
       const task = await this.repos.tasks.task(coinType, trx);
       if (!task) throw new Refusal(RefusalCode.notFound, `no task of type ${coinType}`);
       await this.accounts.provisionIn(userId, trx);

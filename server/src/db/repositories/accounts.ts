@@ -1,6 +1,47 @@
 import { sql } from 'kysely';
 import { big, num } from '../convert.js';
-import { changed, type Database, type Executor } from '../database.js';
+import type { Database, Executor } from '../database.js';
+import { precompiled } from '../precompiled.js';
+
+const userById = precompiled((db, id: string) =>
+  db.selectFrom('app_user').select(['id', 'balance']).where('id', '=', id),
+);
+
+const credit = precompiled((db, id: string, coin: number) =>
+  db
+    .updateTable('app_user')
+    .set({ balance: sql<number>`balance + ${coin}` })
+    .where('id', '=', id),
+);
+
+/** Spends only what the balance covers. */
+const debit = precompiled((db, id: string, coin: number) =>
+  db
+    .updateTable('app_user')
+    .set({ balance: sql<number>`balance - ${coin}` })
+    .where('id', '=', id)
+    .where('balance', '>=', coin),
+);
+
+const insertLine = precompiled(
+  (
+    db,
+    userId: string,
+    coin: number,
+    kind: string,
+    remark: string,
+    orderNo: string | null,
+    now: number,
+  ) =>
+    db.insertInto('coin_log').values({
+      user_id: userId,
+      coin,
+      kind,
+      remark,
+      order_no: orderNo,
+      created_at: now,
+    }),
+);
 
 export type LedgerKind = 'welcome' | 'order' | 'grant' | 'task';
 
@@ -18,12 +59,7 @@ export class AccountRepository {
   constructor(private readonly db: Database) {}
 
   async exists(userId: string, ex: Executor = this.db): Promise<boolean> {
-    const row = await ex
-      .selectFrom('app_user')
-      .select('id')
-      .where('id', '=', userId)
-      .executeTakeFirst();
-    return row !== undefined;
+    return (await userById(this.db, ex, userId)).rows.length === 1;
   }
 
   /** Creates the user unless it exists; true when this call created it. */
@@ -37,11 +73,7 @@ export class AccountRepository {
   }
 
   async balance(userId: string, ex: Executor = this.db): Promise<number | null> {
-    const row = await ex
-      .selectFrom('app_user')
-      .select('balance')
-      .where('id', '=', userId)
-      .executeTakeFirst();
+    const row = (await userById(this.db, ex, userId)).rows[0];
     return row ? num(row.balance) : null;
   }
 
@@ -54,23 +86,21 @@ export class AccountRepository {
     line: { coin: number; kind: LedgerKind; remark: string; orderNo: string | null; now: number },
     ex: Executor,
   ): Promise<boolean> {
-    let update = ex
-      .updateTable('app_user')
-      .set({ balance: sql<number>`balance + ${line.coin}` })
-      .where('id', '=', userId);
-    if (line.coin < 0) update = update.where('balance', '>=', -line.coin);
-    if (changed(await update.executeTakeFirst()) !== 1) return false;
-    await ex
-      .insertInto('coin_log')
-      .values({
-        user_id: userId,
-        coin: line.coin,
-        kind: line.kind,
-        remark: line.remark,
-        order_no: line.orderNo,
-        created_at: line.now,
-      })
-      .execute();
+    const moved =
+      line.coin < 0
+        ? await debit(this.db, ex, userId, -line.coin)
+        : await credit(this.db, ex, userId, line.coin);
+    if (moved.numAffectedRows !== 1n) return false;
+    await insertLine(
+      this.db,
+      ex,
+      userId,
+      line.coin,
+      line.kind,
+      line.remark,
+      line.orderNo,
+      line.now,
+    );
     return true;
   }
 

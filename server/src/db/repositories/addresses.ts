@@ -1,5 +1,15 @@
 import { big, num } from '../convert.js';
 import { changed, type Database, type Executor } from '../database.js';
+import { precompiled } from '../precompiled.js';
+
+const liveAddress = precompiled((db, userId: string, id: bigint) =>
+  db
+    .selectFrom('address')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('id', '=', id)
+    .where('delete_flag', '=', 0),
+);
 
 export interface AddressFields {
   deliveryName: string;
@@ -72,13 +82,7 @@ export class AddressRepository {
   constructor(private readonly db: Database) {}
 
   async find(userId: string, id: bigint, ex: Executor = this.db): Promise<Address | null> {
-    const row = await ex
-      .selectFrom('address')
-      .selectAll()
-      .where('user_id', '=', userId)
-      .where('id', '=', id)
-      .where('delete_flag', '=', 0)
-      .executeTakeFirst();
+    const row = (await liveAddress(this.db, ex, userId, id)).rows[0];
     return row ? toAddress(row) : null;
   }
 

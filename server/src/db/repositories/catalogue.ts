@@ -1,6 +1,32 @@
 import { sql } from 'kysely';
 import { big, num, numOrNull } from '../convert.js';
 import { changed, type Database, type Executor } from '../database.js';
+import { precompiled } from '../precompiled.js';
+
+const skuById = precompiled((db, id: bigint) =>
+  db
+    .selectFrom('sku as s')
+    .innerJoin('product as p', 'p.id', 's.product_id')
+    .selectAll('s')
+    .select('p.name as product_name')
+    .where('s.id', '=', id)
+    .where('p.publish_status', '=', 1),
+);
+
+const takeStockQuery = precompiled((db, id: bigint, units: number) =>
+  db
+    .updateTable('sku')
+    .set({ stock: sql<number>`stock - ${units}` })
+    .where('id', '=', id)
+    .where('stock', '>=', units),
+);
+
+const addSalesQuery = precompiled((db, id: bigint, units: number) =>
+  db
+    .updateTable('product')
+    .set({ sales_num: sql<number>`sales_num + ${units}` })
+    .where('id', '=', id),
+);
 
 export interface Category {
   id: number;
@@ -242,14 +268,7 @@ export class CatalogueRepository {
 
   /** A specification of a published product. */
   async sku(id: bigint, ex: Executor = this.db): Promise<Sku | null> {
-    const row = await ex
-      .selectFrom('sku as s')
-      .innerJoin('product as p', 'p.id', 's.product_id')
-      .selectAll('s')
-      .select('p.name as product_name')
-      .where('s.id', '=', id)
-      .where('p.publish_status', '=', 1)
-      .executeTakeFirst();
+    const row = (await skuById(this.db, ex, id)).rows[0];
     return row ? CatalogueRepository.toSku(row) : null;
   }
 
@@ -275,21 +294,12 @@ export class CatalogueRepository {
 
   /** Takes units out of stock only when enough remain; false when they don't. */
   async takeStock(skuId: bigint, units: number, ex: Executor = this.db): Promise<boolean> {
-    const result = await ex
-      .updateTable('sku')
-      .set({ stock: sql<number>`stock - ${units}` })
-      .where('id', '=', skuId)
-      .where('stock', '>=', units)
-      .executeTakeFirst();
-    return changed(result) === 1;
+    const result = await takeStockQuery(this.db, ex, skuId, units);
+    return result.numAffectedRows === 1n;
   }
 
   async addSales(productId: bigint, units: number, ex: Executor = this.db): Promise<void> {
-    await ex
-      .updateTable('product')
-      .set({ sales_num: sql<number>`sales_num + ${units}` })
-      .where('id', '=', productId)
-      .execute();
+    await addSalesQuery(this.db, ex, productId, units);
   }
 
   async setStock(skuId: bigint, stock: number, ex: Executor = this.db): Promise<boolean> {

@@ -1,4 +1,5 @@
 import type { Database } from '../database.js';
+import { WriteBatcher, type WriteWork } from '../write-batch.js';
 import { AccountRepository } from './accounts.js';
 import { AddressRepository } from './addresses.js';
 import { CatalogueRepository } from './catalogue.js';
@@ -7,6 +8,8 @@ import { TaskRepository } from './tasks.js';
 
 export interface Repositories {
   db: Database;
+  /** Runs a write all-or-nothing, committed together with the writes around it. */
+  write: <T>(work: WriteWork<T>) => Promise<T>;
   catalogue: CatalogueRepository;
   accounts: AccountRepository;
   addresses: AddressRepository;
@@ -15,8 +18,10 @@ export interface Repositories {
 }
 
 export function createRepositories(db: Database): Repositories {
+  const batcher = new WriteBatcher(db);
   return {
     db,
+    write: work => batcher.run(work),
     catalogue: new CatalogueRepository(db),
     accounts: new AccountRepository(db),
     addresses: new AddressRepository(db),

@@ -1,5 +1,55 @@
 import { big, num, numOrNull } from '../convert.js';
 import { changed, type Database, type Executor } from '../database.js';
+import { precompiled } from '../precompiled.js';
+
+const orderNoQuery = precompiled((db, orderNo: string) =>
+  db.selectFrom('purchase_order').select('id').where('order_no', '=', orderNo),
+);
+
+const insertOrder = precompiled(
+  (
+    db,
+    orderNo: string,
+    userId: string,
+    productId: bigint,
+    skuId: bigint,
+    spuName: string,
+    skuName: string,
+    skuThumbPath: string,
+    skuNum: number,
+    skuCoin: number,
+    totalCoin: number,
+    remark: string,
+    addressId: bigint,
+    deliveryName: string,
+    deliveryPhone: string,
+    deliveryAddress: string,
+    now: number,
+  ) =>
+    db
+      .insertInto('purchase_order')
+      .values({
+        order_no: orderNo,
+        user_id: userId,
+        product_id: productId,
+        sku_id: skuId,
+        spu_name: spuName,
+        sku_name: skuName,
+        sku_thumb_path: skuThumbPath,
+        sku_num: skuNum,
+        sku_coin: skuCoin,
+        total_coin: totalCoin,
+        remark,
+        address_id: addressId,
+        delivery_name: deliveryName,
+        delivery_phone: deliveryPhone,
+        delivery_address: deliveryAddress,
+        status: 0,
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id'),
+);
 
 export const OrderStatus = { toShip: 0, toReceive: 1, completed: 2, cancelled: 3 } as const;
 
@@ -107,39 +157,32 @@ export class OrderRepository {
   constructor(private readonly db: Database) {}
 
   async orderNoTaken(orderNo: string, ex: Executor = this.db): Promise<boolean> {
-    const row = await ex
-      .selectFrom('purchase_order')
-      .select('id')
-      .where('order_no', '=', orderNo)
-      .executeTakeFirst();
-    return row !== undefined;
+    return (await orderNoQuery(this.db, ex, orderNo)).rows.length > 0;
   }
 
   async insert(order: NewOrder, ex: Executor): Promise<bigint> {
-    const row = await ex
-      .insertInto('purchase_order')
-      .values({
-        order_no: order.orderNo,
-        user_id: order.userId,
-        product_id: order.productId,
-        sku_id: order.skuId,
-        spu_name: order.spuName,
-        sku_name: order.skuName,
-        sku_thumb_path: order.skuThumbPath,
-        sku_num: order.skuNum,
-        sku_coin: order.skuCoin,
-        total_coin: order.totalCoin,
-        remark: order.remark,
-        address_id: order.addressId,
-        delivery_name: order.delivery.name,
-        delivery_phone: order.delivery.phone,
-        delivery_address: order.delivery.address,
-        status: OrderStatus.toShip,
-        created_at: order.now,
-        updated_at: order.now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const { rows } = await insertOrder(
+      this.db,
+      ex,
+      order.orderNo,
+      order.userId,
+      order.productId,
+      order.skuId,
+      order.spuName,
+      order.skuName,
+      order.skuThumbPath,
+      order.skuNum,
+      order.skuCoin,
+      order.totalCoin,
+      order.remark,
+      order.addressId,
+      order.delivery.name,
+      order.delivery.phone,
+      order.delivery.address,
+      order.now,
+    );
+    const row = rows[0];
+    if (!row) throw new Error('order insert returned no id');
     return big(row.id);
   }
 

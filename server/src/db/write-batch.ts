@@ -1,0 +1,86 @@
+import type { Transaction } from 'kysely';
+import type { Database } from './database.js';
+import { runCompiled } from './precompiled.js';
+import type { DB } from './schema.js';
+
+export type WriteWork<T> = (trx: Transaction<DB>) => Promise<T>;
+
+interface Job {
+  work: WriteWork<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+/**
+ * Group commit. Writes that arrive while a commit is under way wait and then run together in
+ * one database transaction, each inside its own savepoint: a write that fails is rolled back
+ * alone, the others commit, and nobody hears back before the commit. Each write stays
+ * all-or-nothing, while the cost of a commit (most of a small write's cost on SQLite) is
+ * shared. A write must use only the transaction it is given.
+ */
+export class WriteBatcher {
+  private queue: Job[] = [];
+  private draining = false;
+
+  constructor(
+    private readonly db: Database,
+    private readonly maxBatch = 128,
+  ) {}
+
+  run<T>(work: WriteWork<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      if (!this.draining) {
+        this.draining = true;
+        setImmediate(() => void this.drain());
+      }
+    });
+  }
+
+  /**
+   * SQLite runs synchronously, so a whole batch passes without giving the event loop a turn;
+   * waiting one turn before each batch lets the requests that arrived meanwhile join it.
+   */
+  private async drain(): Promise<void> {
+    try {
+      while (this.queue.length > 0) {
+        const batch = this.queue.splice(0, this.maxBatch);
+        let outcomes: Outcome[];
+        try {
+          outcomes = await this.db.transaction().execute(trx => this.runBatch(trx, batch));
+        } catch (error) {
+          for (const job of batch) job.reject(error);
+          continue;
+        }
+        batch.forEach((job, i) => {
+          const outcome = outcomes[i];
+          if (outcome?.ok) job.resolve(outcome.value);
+          else job.reject(outcome ? outcome.error : new Error('write lost'));
+        });
+        await new Promise(resolve => setImmediate(resolve));
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private async runBatch(trx: Transaction<DB>, batch: Job[]): Promise<Outcome[]> {
+    const raw = (text: string) => runCompiled(this.db, trx, text, [], undefined);
+    const outcomes: Outcome[] = [];
+    for (const job of batch) {
+      await raw('savepoint write_job');
+      try {
+        const value = await job.work(trx);
+        await raw('release write_job');
+        outcomes.push({ ok: true, value });
+      } catch (error) {
+        await raw('rollback to write_job');
+        await raw('release write_job');
+        outcomes.push({ ok: false, error });
+      }
+    }
+    return outcomes;
+  }
+}

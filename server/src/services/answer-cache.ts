@@ -1,0 +1,42 @@
+import { changeCounterOf, type Database } from '../db/database.js';
+import type { Clock } from '../clock.js';
+
+/**
+ * Serialized answers of catalogue reads, which every visitor asks for and which change only
+ * when the catalogue does. An entry is forgotten after `ttlMs`, and all are forgotten when
+ * another process writes to the database.
+ */
+export class AnswerCache {
+  private readonly entries = new Map<string, { text: string; at: number }>();
+  private readonly changeCounter: () => number;
+  private seenCounter: number;
+
+  constructor(
+    db: Database,
+    private readonly clock: Clock,
+    private readonly ttlMs = 5_000,
+    private readonly maxEntries = 1_000,
+  ) {
+    this.changeCounter = changeCounterOf(db);
+    this.seenCounter = this.changeCounter();
+  }
+
+  async get(key: string, produce: () => Promise<string>): Promise<string> {
+    const counter = this.changeCounter();
+    if (counter !== this.seenCounter) {
+      this.entries.clear();
+      this.seenCounter = counter;
+    }
+    const now = this.clock();
+    const entry = this.entries.get(key);
+    if (entry && now - entry.at < this.ttlMs) return entry.text;
+    const text = await produce();
+    if (this.entries.size >= this.maxEntries) this.entries.clear();
+    this.entries.set(key, { text, at: now });
+    return text;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
