@@ -30,8 +30,15 @@ export function dayKey(ms: number, timeZone: string): string {
   return `${p.year}-${p.month}-${p.day}`;
 }
 
+let lastStamp = { second: NaN, timeZone: '', text: '' };
+
 /** "240615093012": two-digit year to seconds, as order numbers start. */
 export function compactStamp(ms: number, timeZone: string): string {
+  const second = Math.floor(ms / 1000);
+  // Formatting a date is slow next to an order's other work; orders come many per second.
+  if (second === lastStamp.second && timeZone === lastStamp.timeZone) return lastStamp.text;
   const p = parts(ms, timeZone);
-  return `${p.year.slice(-2)}${p.month}${p.day}${p.hour}${p.minute}${p.second}`;
+  const text = `${p.year.slice(-2)}${p.month}${p.day}${p.hour}${p.minute}${p.second}`;
+  lastStamp = { second, timeZone, text };
+  return text;
 }

@@ -12,6 +12,7 @@ import {
   type SqliteStatement,
   type Transaction,
 } from 'kysely';
+import { startCheckpointer } from './checkpointer.js';
 import type { DB } from './schema.js';
 
 export type Database = Kysely<DB>;
@@ -40,14 +41,25 @@ class ImmediateSqliteDialect extends SqliteDialect {
 }
 
 /** Kysely prepares every query anew; keeping the prepared statements saves most of that cost. */
-function withStatementCache(raw: SQLite.Database): SqliteDatabase {
+function withStatementCache(
+  raw: SQLite.Database,
+  beforeClose?: () => Promise<void>,
+): SqliteDatabase {
   const cache = new Map<string, SqliteStatement>();
   return {
     get inTransaction() {
       return raw.inTransaction;
     },
     close: () => {
-      raw.close();
+      if (beforeClose) {
+        void beforeClose().finally(() => {
+          // Fold what is left of the log into the file, so that it is complete on its own.
+          raw.pragma('wal_checkpoint(TRUNCATE)');
+          raw.close();
+        });
+      } else {
+        raw.close();
+      }
     },
     prepare(sqlText: string) {
       let statement = cache.get(sqlText);
@@ -68,13 +80,20 @@ export function openSqlite(file: string): SQLite.Database {
   raw.pragma('synchronous = NORMAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
+  raw.pragma('cache_size = -32000');
   return raw;
 }
 
 const sqliteHandles = new WeakMap<Database, SqliteDatabase>();
 
 export function openDatabase(file: string): Database {
-  const handle = withStatementCache(openSqlite(file));
+  const raw = openSqlite(file);
+  let stopCheckpointer: (() => Promise<void>) | undefined;
+  if (file !== ':memory:') {
+    raw.pragma('wal_autocheckpoint = 0');
+    stopCheckpointer = startCheckpointer(file);
+  }
+  const handle = withStatementCache(raw, stopCheckpointer);
   const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect(handle) });
   sqliteHandles.set(db, handle);
   return db;
@@ -82,13 +101,24 @@ export function openDatabase(file: string): Database {
 
 /**
  * A number that changes whenever another connection (another process, the operator CLI)
- * has committed to the database since the last look. Caches use it to know when to forget.
+ * has committed to the database. Caches use it to know when to forget. Asking SQLite costs
+ * more than a cache lookup, so the answer is reused for `maxAgeMs`: another process's write
+ * is noticed that much later at most.
  */
-export function changeCounterOf(db: Database): () => number {
+export function changeCounterOf(db: Database, maxAgeMs = 20): () => number {
   const handle = sqliteHandles.get(db);
   if (!handle) return () => 0;
   const statement = handle.prepare('pragma data_version');
-  return () => Number((statement.all([])[0] as { data_version: bigint }).data_version);
+  let value = 0;
+  let checkedAt = -Infinity;
+  return () => {
+    const now = performance.now();
+    if (now - checkedAt >= maxAgeMs) {
+      value = Number((statement.all([])[0] as { data_version: bigint }).data_version);
+      checkedAt = now;
+    }
+    return value;
+  };
 }
 
 /** The SQLite connection behind a database opened here; undefined for other engines. */
