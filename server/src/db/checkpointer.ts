@@ -22,7 +22,11 @@ export function startCheckpointer(file: string, everyMs = 250): () => Promise<vo
   const worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { file, driver, everyMs } });
   worker.unref();
   return async () => {
-    const exited = new Promise<void>(resolve => worker.once('exit', () => { resolve(); }));
+    const exited = new Promise<void>(resolve =>
+      worker.once('exit', () => {
+        resolve();
+      }),
+    );
     worker.postMessage('stop');
     await exited;
   };
