@@ -1,3 +1,4 @@
+import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -31,6 +32,17 @@ const LOG_LEVELS: readonly LogLevel[] = [
 export const DEFAULT_DB_FILE = fileURLToPath(new URL('../data/mall.db', import.meta.url));
 
 export class SettingsError extends Error {}
+
+/**
+ * A relative MALL_DB_FILE means relative to where the command was typed: npm runs the backend's
+ * scripts inside server/, but names the caller's folder in INIT_CWD.
+ */
+function dbFile(env: NodeJS.ProcessEnv): string {
+  const given = env.MALL_DB_FILE;
+  if (given === undefined || given === '') return DEFAULT_DB_FILE;
+  if (given === ':memory:' || isAbsolute(given)) return given;
+  return resolve(env.INIT_CWD ?? process.cwd(), given);
+}
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
   const raw = env[name];
@@ -89,7 +101,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     host,
     port,
-    dbFile: text(env, 'MALL_DB_FILE', DEFAULT_DB_FILE),
+    dbFile: dbFile(env),
     corsOrigins,
     logLevel,
     publicUrl,

@@ -43,6 +43,18 @@ describe('settings from the environment', () => {
     });
   });
 
+  it.each([
+    [
+      'relative to the folder the command was typed in',
+      { MALL_DB_FILE: 'data/x.db', INIT_CWD: '/work/repo' },
+      '/work/repo/data/x.db',
+    ],
+    ['absolute as given', { MALL_DB_FILE: '/var/mall.db', INIT_CWD: '/work/repo' }, '/var/mall.db'],
+    ['in memory as given', { MALL_DB_FILE: ':memory:' }, ':memory:'],
+  ])('takes a database file %s', (_case, env, expected) => {
+    expect(loadSettings(env).dbFile).toBe(expected);
+  });
+
   it('builds the picture base from host and port when none is given', () => {
     expect(loadSettings({ MALL_SERVER_PORT: '18900' }).publicUrl).toBe('http://127.0.0.1:18900');
   });
