@@ -5,14 +5,13 @@
  *
  *   npm run bench                     (BENCH_SECONDS, BENCH_CONNECTIONS to change the load)
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon, { type Result } from 'autocannon';
 import { invariantBreaks } from '../src/db/invariants.js';
+import { startChildServer } from '../support/child-server.js';
 import { skuId } from '../src/db/seed.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
@@ -24,20 +23,6 @@ const USERS = 200;
 const POINTS_EACH = 100_000_000;
 const STOCK = 5_000_000;
 const SKUS = [skuId(0, 0), skuId(3, 0), skuId(12, 0), skuId(20, 0)];
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        resolve(typeof address === 'object' && address ? address.port : 0);
-      });
-    });
-  });
-}
 
 async function prepare(dbFile: string) {
   const db = await prepareDatabase(dbFile);
@@ -66,39 +51,12 @@ async function prepare(dbFile: string) {
   return buyers;
 }
 
-async function startServer(dbFile: string): Promise<{ child: ChildProcess; base: string }> {
-  const port = await freePort();
+function startServer(dbFile: string): Promise<{ child: ChildProcess; base: string }> {
   // BENCH_CPU_PROF=<folder> writes a CPU profile of the server there.
-  const profile = process.env.BENCH_CPU_PROF
+  const nodeArgs = process.env.BENCH_CPU_PROF
     ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
     : [];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      MALL_DB_FILE: dbFile,
-      MALL_SERVER_HOST: '127.0.0.1',
-      MALL_SERVER_PORT: String(port),
-      MALL_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let tries = 0; tries < 200; tries++) {
-    try {
-      const response = await fetch(`${base}/health/ping`, {
-        method: 'POST',
-        body: '{}',
-        headers: { 'content-type': 'application/json' },
-      });
-      if (response.ok) return { child, base };
-    } catch {
-      // not listening yet
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-  child.kill('SIGKILL');
-  throw new Error('server did not start');
+  return startChildServer(dbFile, { nodeArgs, showOutput: true, timeoutMs: 20_000 });
 }
 
 function run(options: autocannon.Options): Promise<Result> {

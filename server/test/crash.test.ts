@@ -1,17 +1,15 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { invariantBreaks } from '../src/db/invariants.js';
+import { startChildServer } from '../support/child-server.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { FIRST_SKU } from './catalogue-ids.js';
 import { ADDRESS, parseLikeMall, testSettings } from './helpers.js';
 
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 const BUYERS = 40;
 const STOCK = 100_000;
 
@@ -19,49 +17,10 @@ let dir: string;
 let dbFile: string;
 const children: ChildProcess[] = [];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        resolve(typeof address === 'object' && address ? address.port : 0);
-      });
-    });
-  });
-}
-
 async function startServer(): Promise<{ child: ChildProcess; base: string }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      MALL_DB_FILE: dbFile,
-      MALL_SERVER_HOST: '127.0.0.1',
-      MALL_SERVER_PORT: String(port),
-      MALL_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  children.push(child);
-  const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    try {
-      const response = await fetch(`${base}/health/ping`, {
-        method: 'POST',
-        body: '{}',
-        headers: { 'content-type': 'application/json' },
-      });
-      if (response.ok) return { child, base };
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline || child.exitCode !== null) throw new Error('server did not start');
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
+  const started = await startChildServer(dbFile);
+  children.push(started.child);
+  return started;
 }
 
 function exited(child: ChildProcess): Promise<void> {

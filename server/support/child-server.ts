@@ -1,0 +1,69 @@
+/**
+ * The backend as a child process on its own port and database file, for the crash test and the
+ * load benchmark: what a deployment runs, not an app inside the test's process.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+/** A port that was free a moment ago on 127.0.0.1. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => {
+        resolve(typeof address === 'object' && address ? address.port : 0);
+      });
+    });
+  });
+}
+
+export interface ChildServerOptions {
+  /** Extra flags for node, e.g. a CPU profile. */
+  nodeArgs?: string[];
+  /** Whether the child's standard output reaches ours. */
+  showOutput?: boolean;
+  timeoutMs?: number;
+}
+
+/** Starts the server on `dbFile` and waits until it answers. */
+export async function startChildServer(
+  dbFile: string,
+  { nodeArgs = [], showOutput = false, timeoutMs = 20_000 }: ChildServerOptions = {},
+): Promise<{ child: ChildProcess; base: string }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      MALL_DB_FILE: dbFile,
+      MALL_SERVER_HOST: '127.0.0.1',
+      MALL_SERVER_PORT: String(port),
+      MALL_LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', showOutput ? 'inherit' : 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const response = await fetch(`${base}/health/ping`, {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      });
+      if (response.ok) return { child, base };
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline || child.exitCode !== null) {
+      child.kill('SIGKILL');
+      throw new Error('server did not start');
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+}
