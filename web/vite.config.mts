@@ -53,7 +53,8 @@ export default defineConfig({
     global: 'globalThis',
   },
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions } },
+    // The dev server pre-bundles dependencies without plugins; it must read their JSX too.
+    rolldownOptions: { resolve: { extensions }, moduleTypes: { '.js': 'jsx' } },
   },
   server: {
     host: '127.0.0.1',
