@@ -56,6 +56,18 @@ export interface Product extends Omit<ProductSummary, 'firstSku' | 'minCoin'> {
   picturePaths: string[];
 }
 
+/** The product columns read for both summaries and whole products. */
+interface ProductRow {
+  id: bigint | number | string;
+  category_id: bigint | number | string;
+  category_name: string;
+  name: string;
+  thumb_path: string;
+  featured: bigint | number | string;
+  publish_status: bigint | number | string;
+  sales_num: bigint | number | string;
+}
+
 export interface Sku {
   id: bigint;
   productId: bigint;
@@ -139,20 +151,28 @@ export class CatalogueRepository {
       .where('p.publish_status', '=', 1);
   }
 
-  private static toSummary(row: {
-    id: bigint | number | string;
-    category_id: bigint | number | string;
-    category_name: string;
-    name: string;
-    thumb_path: string;
-    featured: bigint | number | string;
-    publish_status: bigint | number | string;
-    sales_num: bigint | number | string;
-    sku_id: bigint | number | string | null;
-    sku_name: string | null;
-    sku_stock: bigint | number | string | null;
-    sku_coin: bigint | number | string | null;
-  }): ProductSummary {
+  /** The fields a product summary and a whole product share. */
+  private static toProductBase(row: ProductRow) {
+    return {
+      id: big(row.id),
+      categoryId: num(row.category_id),
+      categoryName: row.category_name,
+      name: row.name,
+      thumbPath: row.thumb_path,
+      featured: num(row.featured) === 1,
+      publishStatus: num(row.publish_status),
+      salesNum: num(row.sales_num),
+    };
+  }
+
+  private static toSummary(
+    row: ProductRow & {
+      sku_id: bigint | number | string | null;
+      sku_name: string | null;
+      sku_stock: bigint | number | string | null;
+      sku_coin: bigint | number | string | null;
+    },
+  ): ProductSummary {
     const firstSku =
       row.sku_id === null
         ? null
@@ -163,14 +183,7 @@ export class CatalogueRepository {
             coin: num(row.sku_coin ?? 0),
           };
     return {
-      id: big(row.id),
-      categoryId: num(row.category_id),
-      categoryName: row.category_name,
-      name: row.name,
-      thumbPath: row.thumb_path,
-      featured: num(row.featured) === 1,
-      publishStatus: num(row.publish_status),
-      salesNum: num(row.sales_num),
+      ...CatalogueRepository.toProductBase(row),
       firstSku,
       minCoin: numOrNull(row.sku_coin),
     };
@@ -239,14 +252,7 @@ export class CatalogueRepository {
       .executeTakeFirst();
     if (!row) return null;
     return {
-      id: big(row.id),
-      categoryId: num(row.category_id),
-      categoryName: row.category_name,
-      name: row.name,
-      thumbPath: row.thumb_path,
-      featured: num(row.featured) === 1,
-      publishStatus: num(row.publish_status),
-      salesNum: num(row.sales_num),
+      ...CatalogueRepository.toProductBase(row),
       content: row.content,
       descriptionHtml: row.description_html,
       picturePaths: JSON.parse(row.pictures_json) as string[],
