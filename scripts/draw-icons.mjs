@@ -1,7 +1,9 @@
-// Draws the mall's small interface pictures as PNG files (run by hand when a picture changes).
+// Draws the mall's small interface pictures as PNG (and one JPEG) files (run by hand when a
+// picture changes).
 import { deflateSync } from 'node:zlib';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import jpeg from 'jpeg-js';
 
 const SIZE = 72;
 
@@ -23,16 +25,17 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-function png(pixels) {
+function png({ pixels, width, height }) {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 6;
-  const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-  for (let y = 0; y < SIZE; y++) {
-    raw[y * (SIZE * 4 + 1)] = 0;
-    pixels.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
+  const row = width * 4;
+  const raw = Buffer.alloc(height * (row + 1));
+  for (let y = 0; y < height; y++) {
+    raw[y * (row + 1)] = 0;
+    pixels.copy(raw, y * (row + 1) + 1, y * row, (y + 1) * row);
   }
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
@@ -60,17 +63,31 @@ const union =
   (x, y) =>
     Math.min(...shapes.map(s => s(x, y)));
 
-function draw(shape, [r, g, b]) {
-  const pixels = Buffer.alloc(SIZE * SIZE * 4);
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      const d = shape((x + 0.5) / SIZE, (y + 0.5) / SIZE) * SIZE;
-      const a = Math.max(0, Math.min(1, 0.5 - d));
-      pixels.set([r, g, b, Math.round(a * 255)], (y * SIZE + x) * 4);
+// Layers are [shape, colour] pairs painted in order over a transparent (or `background`) canvas.
+// Unit coordinates follow the width; `height` is a fraction of it for wide pictures.
+function paint(layers, { width = SIZE, height = width, background } = {}) {
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let [r, g, b, a] = background ? [...background, 1] : [0, 0, 0, 0];
+      for (const [shape, colour] of layers) {
+        const d = shape((x + 0.5) / width, (y + 0.5) / width) * width;
+        const cover = Math.max(0, Math.min(1, 0.5 - d));
+        const out = cover + a * (1 - cover);
+        // Clear pixels keep the shape's colour, so that edges blend without a dark fringe.
+        [r, g, b] =
+          out > 0
+            ? [0, 1, 2].map(i => (colour[i] * cover + [r, g, b][i] * a * (1 - cover)) / out)
+            : colour;
+        a = out;
+      }
+      pixels.set([r, g, b, a * 255].map(Math.round), (y * width + x) * 4);
     }
   }
-  return png(pixels);
+  return { pixels, width, height };
 }
+
+const draw = (shape, colour, size) => png(paint([[shape, colour]], size));
 
 const DARK = [34, 34, 34];
 const GREY = [153, 153, 153];
@@ -97,6 +114,16 @@ const person = union(
 );
 const personFilled = union(circle(0.5, 0.34, 0.17), box(0.22, 0.6, 0.78, 0.86));
 
+// The placeholder pictures: a soft gift box on a light ground, no text.
+const giftBox = [
+  [box(0.26, 0.42, 0.74, 0.78), [216, 222, 226]],
+  [box(0.22, 0.32, 0.78, 0.44), [200, 207, 212]],
+  [box(0.46, 0.32, 0.54, 0.78), [170, 178, 184]],
+  [ring(0.42, 0.27, 0.06, 0.022), [170, 178, 184]],
+  [ring(0.58, 0.27, 0.06, 0.022), [170, 178, 184]],
+];
+const LIGHT = [244, 245, 247];
+
 const pictures = {
   'src/page/Home/assets/Home.png': [house, GREY],
   'src/page/Home/assets/HomeChecked.png': [houseFilled, DARK],
@@ -120,10 +147,44 @@ const pictures = {
     union(ring(0.5, 0.5, 0.36, 0.06), segment(0.5, 0.3, 0.5, 0.7, 0.06)),
     ACCENT,
   ],
+  // "更多 " arrow, 13 by 8: a short shaft with an open head.
+  'src/assets/arrowMore.png': [
+    union(
+      segment(0.12, 0.31, 0.86, 0.31, 0.045),
+      segment(0.86, 0.31, 0.64, 0.12, 0.045),
+      segment(0.86, 0.31, 0.64, 0.5, 0.045),
+    ),
+    GREY,
+    { width: 78, height: 48 },
+  ],
+  // The stroke under headings, 50 by 7: a rounded bar fading to the right.
+  'src/assets/stroke.png': [
+    (x, y) => segment(0.04, 0.07, 0.96, 0.07, 0.05)(x, y) + x * 0.02,
+    [54, 195, 28],
+    { width: 150, height: 21 },
+  ],
+  'src/assets/plus.png': [
+    union(segment(0.3, 0.5, 0.7, 0.5, 0.035), segment(0.5, 0.3, 0.5, 0.7, 0.035)),
+    DARK,
+  ],
+  'src/assets/minus.png': [segment(0.3, 0.5, 0.7, 0.5, 0.035), DARK],
 };
 
-for (const [file, [shape, colour]] of Object.entries(pictures)) {
+for (const [file, [shape, colour, size]] of Object.entries(pictures)) {
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, draw(shape, colour));
+  writeFileSync(file, draw(shape, colour, size));
 }
-console.log(`drew ${Object.keys(pictures).length} pictures`);
+
+const placeholders = {
+  'src/page/ProductDetails/assets/default.png': size =>
+    png(paint(giftBox, { ...size, background: LIGHT })),
+  'src/assets/Product.jpg': size => {
+    const { pixels, width, height } = paint(giftBox, { ...size, background: LIGHT });
+    return jpeg.encode({ data: pixels, width, height }, 90).data;
+  },
+};
+for (const [file, encode] of Object.entries(placeholders)) {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, encode({ width: 240 }));
+}
+console.log(`drew ${Object.keys(pictures).length + Object.keys(placeholders).length} pictures`);
