@@ -1,9 +1,12 @@
-import type { Model } from '../app/model';
+import type { Model, ModelAction } from '../app/model';
+import { getLogisticsInfo } from '../services/logistics';
+import type { Id } from '../utils/id';
 import { changeState } from './changeState';
 import type { TrackRecord } from './records/order';
 
 export interface LogisticsState {
-  logisticsData: TrackRecord;
+  /** The last track loaded; whatever the answer held, so possibly absent. */
+  logisticsData: TrackRecord | null | undefined;
   /** Carrier status code (as decimal text) to its text. */
   statusCodeVals: Record<string, string>;
 }
@@ -31,7 +34,13 @@ const logistics: Model<LogisticsState> = {
   namespace: 'logistics',
   state: { logisticsData: { nu: '', data: [] }, statusCodeVals: STATUS_CODE_TEXTS },
   reducers: { changeState },
-  effects: {},
+  effects: {
+    async loadLogisticsData({ payload }: ModelAction<{ orderNo: Id }>, { call, put }) {
+      // The answer's code is not looked at: the track is stored as it came.
+      const answer = await call(getLogisticsInfo, payload!.orderNo);
+      put({ type: 'changeState', payload: { logisticsData: answer.data } });
+    },
+  },
 };
 
 export default logistics;

@@ -1,4 +1,7 @@
-import type { Model } from '../app/model';
+import type { Model, ModelAction } from '../app/model';
+import { queryOrderInfo } from '../services/orderDetails';
+import { sameId, type Id } from '../utils/id';
+import { showToast } from '../utils/showToast';
 import { changeState } from './changeState';
 import { initialModalData, type ModalData } from './records/common';
 import type { OrderRecord } from './records/order';
@@ -9,11 +12,27 @@ export interface OrderDetailsState {
   modalData: ModalData;
 }
 
+const hasOrderNo = (orderNo: Id | null | undefined): orderNo is Id =>
+  orderNo !== undefined && orderNo !== null && orderNo !== '' && !sameId(orderNo, 0);
+
 const orderDetails: Model<OrderDetailsState> = {
   namespace: 'orderDetails',
   state: { orderAllData: {}, modalData: initialModalData() },
   reducers: { changeState },
-  effects: {},
+  effects: {
+    async loadOrderData({ payload }: ModelAction<{ orderNo?: Id }>, { call, put, select }) {
+      const orderNo = payload?.orderNo;
+      if (!hasOrderNo(orderNo)) {
+        showToast('订单ID不存在，请查看其他订单！');
+        return;
+      }
+      const kept = { ...select(state => state.orderDetails.orderAllData) };
+      const answer = await call(queryOrderInfo, orderNo);
+      kept[String(orderNo)] = answer.data ?? {};
+      // Every landed load also closes the confirmation dialog.
+      put({ type: 'changeState', payload: { orderAllData: kept, modalData: { visible: false } } });
+    },
+  },
 };
 
 export default orderDetails;

@@ -1,7 +1,12 @@
-import type { Model } from '../app/model';
+import type { Model, ModelAction } from '../app/model';
+import { EasyLoading } from '../components/Loading';
+import { getDefaultAddress, saveOrder } from '../services/submitOrder';
+import { sameId, type Id } from '../utils/id';
+import { showToast } from '../utils/showToast';
 import { changeState } from './changeState';
 import type { AddressRecord } from './records/address';
 import type { GoodsRecord } from './records/product';
+import { refusalText, SUCCESS_CODE } from './refusalText';
 
 export interface SubmitOrderState {
   submitOrderData: AddressRecord;
@@ -9,11 +14,55 @@ export interface SubmitOrderState {
   remark: string;
 }
 
+/** Told whether the order was saved, and its number. */
+export type SubmitCallback = (success: boolean, orderNo: Id) => void;
+
+const hasAddress = (address: AddressRecord) =>
+  address.addressId !== undefined &&
+  address.addressId !== null &&
+  address.addressId !== '' &&
+  !sameId(address.addressId, 0);
+
 const submitOrder: Model<SubmitOrderState> = {
   namespace: 'submitOrder',
   state: { submitOrderData: {}, productData: {}, remark: '' },
   reducers: { changeState },
-  effects: {},
+  effects: {
+    async loadSubmitOrderData(_action, { call, put }) {
+      const answer = await call(getDefaultAddress);
+      put({ type: 'changeState', payload: { submitOrderData: answer.data ?? {} } });
+    },
+
+    async submit({ callback }: ModelAction, { call, select }) {
+      EasyLoading.show();
+      // The overlay comes down however the submission ends, a failed call included.
+      try {
+        const { submitOrderData, productData, remark } = select(state => state.submitOrder);
+        const quantity = productData.quantity ?? 1;
+        if ((productData.skuStock ?? 0) < quantity) {
+          showToast('库存不足！');
+          return;
+        }
+        if (!hasAddress(submitOrderData)) {
+          showToast('请先添加收货地址！');
+          return;
+        }
+        const answer = await call(saveOrder, {
+          skuId: productData.skuId as Id,
+          addressId: submitOrderData.addressId as Id,
+          skuNum: quantity,
+          remark: remark ?? '',
+        });
+        if (answer.code !== SUCCESS_CODE) {
+          showToast(refusalText(answer, '提交订单失败，请稍候重试！'));
+          return;
+        }
+        (callback as SubmitCallback | undefined)?.(true, answer.data);
+      } finally {
+        EasyLoading.dismiss();
+      }
+    },
+  },
 };
 
 export default submitOrder;
