@@ -15,9 +15,11 @@ export interface Answer {
 
 /**
  * A real HTTP server on 127.0.0.1 that records what reaches it and answers each path as the
- * test says.
+ * test says; a promised answer lets a test hold one back to order overlapping calls.
  */
-export async function startRecordingServer(answer: (request: RecordedRequest) => Answer) {
+export async function startRecordingServer(
+  answer: (request: RecordedRequest) => Answer | Promise<Answer>,
+) {
   const requests: RecordedRequest[] = [];
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -30,9 +32,10 @@ export async function startRecordingServer(answer: (request: RecordedRequest) =>
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const { status, body = '' } = answer(recorded);
-      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(body);
+      void Promise.resolve(answer(recorded)).then(({ status, body = '' }) => {
+        res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(body);
+      });
     });
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
