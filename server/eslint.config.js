@@ -21,6 +21,24 @@ export default tseslint.config(
     },
   },
   {
+    // Routes speak HTTP and call services; only the services reach the data layer.
+    files: ['src/routes/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/db/**'],
+              allowTypeImports: true,
+              message: 'Routes call services; the data layer is theirs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests read JSON answers loosely and check them field by field.
     files: ['test/**/*.ts'],
     rules: {

@@ -1,4 +1,4 @@
-import type { ColumnType, Generated } from 'kysely';
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
 
 /**
  * Integer columns. SQLite hands them back as bigint (safe integers are on, so 64-bit ids
@@ -151,3 +151,16 @@ export interface DB {
   task: TaskTable;
   task_completion: TaskCompletionTable;
 }
+
+/** Rows as read and as written, derived from the tables so that they cannot drift apart. */
+export type CategoryRow = Selectable<CategoryTable>;
+export type ProductRow = Selectable<ProductTable>;
+export type SkuRow = Selectable<SkuTable>;
+export type BannerRow = Selectable<BannerTable>;
+export type CoinLogRow = Selectable<CoinLogTable>;
+export type AddressRow = Selectable<AddressTable>;
+export type NewAddressRow = Insertable<AddressTable>;
+export type OrderRow = Selectable<OrderTable>;
+export type NewOrderRow = Insertable<OrderTable>;
+export type TrackEventRow = Selectable<TrackEventTable>;
+export type TaskRow = Selectable<TaskTable>;

@@ -19,27 +19,5 @@ export const WholeValue = (range: { minimum: number; maximum: number }) =>
     Type.String({ pattern: range.minimum < 0 ? '^-?[0-9]{1,9}$' : '^[0-9]{1,9}$' }),
   ]);
 
-export const PageNo = Type.Integer({ minimum: 1, maximum: 100_000 });
-export const PageSize = Type.Integer({ minimum: 1, maximum: 100 });
-export const DEFAULT_PAGE_SIZE = 20;
-
 /** 64-bit ids are sent as JSON numbers; the serializer writes bigint values as digits. */
 export const BigIdOut = Type.Unsafe<bigint>({ type: 'integer' });
-
-export function pageOf<T extends Parameters<typeof Type.Array>[0]>(item: T) {
-  return Type.Object({
-    list: Type.Array(item),
-    totalPage: Type.Integer(),
-    pageSize: Type.Integer(),
-    pageNo: Type.Integer(),
-    totalCount: Type.Integer(),
-  });
-}
-
-export function pageWindow(pageNo: number, pageSize: number) {
-  return { limit: pageSize, offset: (pageNo - 1) * pageSize };
-}
-
-export function pageAnswer<T>(list: T[], total: number, pageNo: number, pageSize: number) {
-  return { list, totalPage: Math.ceil(total / pageSize), pageSize, pageNo, totalCount: total };
-}

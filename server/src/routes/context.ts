@@ -3,8 +3,11 @@ import type { UrlOf } from '../http/urls.js';
 import type { Services } from '../services/index.js';
 import type { Settings } from '../settings.js';
 
+/** What routes may use: the business rules, never the repositories below them. */
+export type RouteServices = Omit<Services, 'repos'>;
+
 export interface RouteContext {
-  services: Services;
+  services: RouteServices;
   settings: Settings;
   url: UrlOf;
 }

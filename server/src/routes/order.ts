@@ -1,18 +1,9 @@
 import { Type } from 'typebox';
 import { idOf, wholeOf } from '../ids.js';
 import { EmptyAnswer, answerOf, ok } from '../http/answers.js';
-import {
-  DEFAULT_PAGE_SIZE,
-  IdSegment,
-  IdValue,
-  PageNo,
-  PageSize,
-  WholeValue,
-  pageAnswer,
-  pageOf,
-  pageWindow,
-} from '../http/schemas.js';
-import { Refusal, RefusalCode } from '../refusal.js';
+import { pageAnswer, pageOf, pageQuery, pageRequestOf } from '../http/paging.js';
+import { IdSegment, IdValue, WholeValue } from '../http/schemas.js';
+import { RefusalCode } from '../refusal.js';
 import { MESSAGES } from '../services/orders.js';
 import type { Routes } from './context.js';
 import { OrderRecord, TrackRecord, orderRecord, trackRecord } from './order-records.js';
@@ -23,15 +14,11 @@ const OrderNoSegment = Type.Object({ orderNo: IdSegment });
 const orderNoText = (value: string | number) => idOf(value).toString();
 
 export const orderRoutes: Routes = async (app, { services, url }) => {
-  const { orders } = services.repos;
-
   app.post(
     '/order/order/myOrderList',
     {
       schema: {
-        body: Type.Object({
-          pageNo: Type.Optional(PageNo),
-          pageSize: Type.Optional(PageSize),
+        body: pageQuery({
           /** -1 (or absent) for every status. */
           orderStatus: Type.Optional(WholeValue({ minimum: -1, maximum: 3 })),
         }),
@@ -39,24 +26,11 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
       },
     },
     async request => {
-      const pageNo = request.body.pageNo ?? 1;
-      const pageSize = request.body.pageSize ?? DEFAULT_PAGE_SIZE;
+      const page = pageRequestOf(request.body);
       const status =
         request.body.orderStatus === undefined ? -1 : wholeOf(request.body.orderStatus);
-      if (status < -1 || status > 3) throw new Refusal(RefusalCode.invalid, '订单状态不正确！');
-      const filter = status === -1 ? null : status;
-      const [list, total] = await Promise.all([
-        orders.page(request.userId, filter, pageWindow(pageNo, pageSize)),
-        orders.count(request.userId, filter),
-      ]);
-      return ok(
-        pageAnswer(
-          list.map(o => orderRecord(o, url)),
-          total,
-          pageNo,
-          pageSize,
-        ),
-      );
+      const orders = await services.orders.list(request.userId, status, page);
+      return ok(pageAnswer(orders, page, o => orderRecord(o, url)));
     },
   );
 
@@ -115,8 +89,7 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
       schema: { params: OrderNoSegment, body: NoFields, response: { 200: answerOf(OrderRecord) } },
     },
     async request => {
-      const order = await orders.findOwned(request.userId, orderNoText(request.params.orderNo));
-      if (!order) throw new Refusal(RefusalCode.notFound, MESSAGES.orderMissing);
+      const order = await services.orders.find(request.userId, orderNoText(request.params.orderNo));
       return ok(orderRecord(order, url));
     },
   );
@@ -151,16 +124,19 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
       schema: { params: OrderNoSegment, body: NoFields, response: { 200: answerOf(TrackRecord) } },
     },
     async request => {
-      const order = await orders.findOwned(request.userId, orderNoText(request.params.orderNo));
+      const track = await services.orders.track(
+        request.userId,
+        orderNoText(request.params.orderNo),
+      );
       // The logistics screen stores `data` whatever the code, so a refusal still carries an
       // empty track rather than null.
-      if (!order)
+      if (!track)
         return {
           code: RefusalCode.notFound,
           message: MESSAGES.orderMissing,
           data: trackRecord(null, []),
         };
-      return ok(trackRecord(order, await orders.trackEvents(order.id)));
+      return ok(trackRecord(track.order, track.events));
     },
   );
 };

@@ -1,13 +1,6 @@
 import { Type } from 'typebox';
 import { answerOf, ok } from '../http/answers.js';
-import {
-  DEFAULT_PAGE_SIZE,
-  PageNo,
-  PageSize,
-  pageAnswer,
-  pageOf,
-  pageWindow,
-} from '../http/schemas.js';
+import { PageQuery, pageAnswer, pageOf, pageRequestOf } from '../http/paging.js';
 import type { LedgerLine } from '../db/repositories/accounts.js';
 import type { Routes } from './context.js';
 
@@ -33,24 +26,18 @@ const coinLogRecord = (line: LedgerLine) => ({
 });
 
 export const pointsRoutes: Routes = async (app, { services }) => {
-  const { accounts } = services.repos;
-
   app.post(
     '/points/coinLog/page',
     {
       schema: {
-        body: Type.Object({ pageNo: Type.Optional(PageNo), pageSize: Type.Optional(PageSize) }),
+        body: PageQuery,
         response: { 200: answerOf(pageOf(CoinLogRecord)) },
       },
     },
     async request => {
-      const pageNo = request.body.pageNo ?? 1;
-      const pageSize = request.body.pageSize ?? DEFAULT_PAGE_SIZE;
-      const [lines, total] = await Promise.all([
-        accounts.ledgerPage(request.userId, pageWindow(pageNo, pageSize)),
-        accounts.ledgerCount(request.userId),
-      ]);
-      return ok(pageAnswer(lines.map(coinLogRecord), total, pageNo, pageSize));
+      const page = pageRequestOf(request.body);
+      const lines = await services.accounts.ledger(request.userId, page);
+      return ok(pageAnswer(lines, page, coinLogRecord));
     },
   );
 };

@@ -2,19 +2,9 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { idOf, wholeOf } from '../ids.js';
 import { answerOf, ok } from '../http/answers.js';
-import {
-  CategorySegment,
-  DEFAULT_PAGE_SIZE,
-  IdSegment,
-  PageNo,
-  PageSize,
-  WholeValue,
-  pageAnswer,
-  pageOf,
-  pageWindow,
-} from '../http/schemas.js';
+import { pageAnswer, pageOf, pageQuery, pageRequestOf } from '../http/paging.js';
+import { CategorySegment, IdSegment, WholeValue } from '../http/schemas.js';
 import { fillBase } from '../http/urls.js';
-import { Refusal, RefusalCode } from '../refusal.js';
 import type { Routes } from './context.js';
 import {
   BannerRecord,
@@ -41,8 +31,6 @@ const serialize = (reply: FastifyReply, answer: unknown): string =>
 const NoFields = Type.Object({});
 
 export const productRoutes: Routes = async (app, { services, settings, url }) => {
-  const { catalogue } = services.repos;
-
   app.post(
     '/product/category/list/:parentId',
     {
@@ -55,7 +43,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
     async (request, reply) => {
       const parentId = Number(request.params.parentId);
       const text = await services.answers.get(`categories:${parentId}`, async () =>
-        serialize(reply, ok((await catalogue.categoriesOf(parentId)).map(categoryRecord))),
+        serialize(reply, ok((await services.catalogue.categories(parentId)).map(categoryRecord))),
       );
       return sendText(reply, text);
     },
@@ -95,7 +83,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
     { schema: { body: NoFields, response: { 200: answerOf(Type.Array(BannerRecord)) } } },
     async (_request, reply) => {
       const text = await services.answers.get('banners', async () =>
-        serialize(reply, ok((await catalogue.banners()).map(b => bannerRecord(b, url)))),
+        serialize(reply, ok((await services.catalogue.banners()).map(b => bannerRecord(b, url)))),
       );
       return sendText(reply, text);
     },
@@ -111,10 +99,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
       },
     },
     async request => {
-      const id = idOf(request.params.spuId);
-      const product = await catalogue.product(id);
-      if (!product) throw new Refusal(RefusalCode.notFound, '商品不存在或已下架！');
-      const skus = await catalogue.skusOf(id);
+      const { product, skus } = await services.catalogue.product(idOf(request.params.spuId));
       return ok(
         productRecord(product, skus, url, fillBase(product.descriptionHtml, settings.publicUrl)),
       );
@@ -125,9 +110,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
     '/product/spuInfo/page',
     {
       schema: {
-        body: Type.Object({
-          pageNo: Type.Optional(PageNo),
-          pageSize: Type.Optional(PageSize),
+        body: pageQuery({
           cateId: Type.Optional(WholeValue({ minimum: -1, maximum: 999_999_999 })),
           cateLevel: Type.Optional(WholeValue({ minimum: 0, maximum: 9 })),
         }),
@@ -135,21 +118,10 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
       },
     },
     async request => {
-      const pageNo = request.body.pageNo ?? 1;
-      const pageSize = request.body.pageSize ?? DEFAULT_PAGE_SIZE;
+      const page = pageRequestOf(request.body);
       const cateId = request.body.cateId === undefined ? 0 : wholeOf(request.body.cateId);
-      const { products, total } = await services.catalogue.page(
-        cateId,
-        pageWindow(pageNo, pageSize),
-      );
-      return ok(
-        pageAnswer(
-          products.map(p => pageItemRecord(p, url)),
-          total,
-          pageNo,
-          pageSize,
-        ),
-      );
+      const products = await services.catalogue.page(cateId, page);
+      return ok(pageAnswer(products, page, p => pageItemRecord(p, url)));
     },
   );
 

@@ -1,19 +1,9 @@
 import { Type } from 'typebox';
 import { idOf, parseId } from '../ids.js';
 import { EmptyAnswer, answerOf, ok } from '../http/answers.js';
-import {
-  BigIdOut,
-  DEFAULT_PAGE_SIZE,
-  IdSegment,
-  IdValue,
-  PageNo,
-  PageSize,
-  pageAnswer,
-  pageOf,
-  pageWindow,
-} from '../http/schemas.js';
-import { Refusal, RefusalCode } from '../refusal.js';
-import { ADDRESS_MESSAGES, type AddressInput } from '../services/addresses.js';
+import { PageQuery, pageAnswer, pageOf, pageRequestOf } from '../http/paging.js';
+import { BigIdOut, IdSegment, IdValue } from '../http/schemas.js';
+import type { AddressInput } from '../services/addresses.js';
 import type { Routes } from './context.js';
 import {
   AddressRecord,
@@ -81,19 +71,17 @@ function addressInput(body: AddressBodyType): AddressInput {
 }
 
 export const userRoutes: Routes = async (app, { services, url }) => {
-  const { addresses, accounts } = services.repos;
-
   app.post(
     '/user/app/personalCenter',
     { schema: { body: NoFields, response: { 200: answerOf(PersonalCentreRecord) } } },
     async request => {
       const [coin, tasks] = await Promise.all([
-        accounts.balance(request.userId),
+        services.accounts.balance(request.userId),
         services.tasks.tasksOfToday(request.userId),
       ]);
       return ok({
         userId: request.userId,
-        coin: coin ?? 0,
+        coin,
         dailyCoinVo: tasks.map(t => taskRecord(t, url)),
       });
     },
@@ -103,18 +91,14 @@ export const userRoutes: Routes = async (app, { services, url }) => {
     '/user/userAddress/page',
     {
       schema: {
-        body: Type.Object({ pageNo: Type.Optional(PageNo), pageSize: Type.Optional(PageSize) }),
+        body: PageQuery,
         response: { 200: answerOf(pageOf(AddressRecord)) },
       },
     },
     async request => {
-      const pageNo = request.body.pageNo ?? 1;
-      const pageSize = request.body.pageSize ?? DEFAULT_PAGE_SIZE;
-      const [list, total] = await Promise.all([
-        addresses.page(request.userId, pageWindow(pageNo, pageSize)),
-        addresses.count(request.userId),
-      ]);
-      return ok(pageAnswer(list.map(addressRecord), total, pageNo, pageSize));
+      const page = pageRequestOf(request.body);
+      const addresses = await services.addresses.list(request.userId, page);
+      return ok(pageAnswer(addresses, page, addressRecord));
     },
   );
 
@@ -153,8 +137,7 @@ export const userRoutes: Routes = async (app, { services, url }) => {
       },
     },
     async request => {
-      const address = await addresses.find(request.userId, idOf(request.params.addressId));
-      if (!address) throw new Refusal(RefusalCode.notFound, ADDRESS_MESSAGES.missing);
+      const address = await services.addresses.find(request.userId, idOf(request.params.addressId));
       return ok(addressRecord(address));
     },
   );
@@ -177,7 +160,7 @@ export const userRoutes: Routes = async (app, { services, url }) => {
     '/user/userAddress/getDefault',
     { schema: { body: NoFields, response: { 200: answerOf(MaybeAddressRecord) } } },
     async request => {
-      const address = await addresses.findDefault(request.userId);
+      const address = await services.addresses.findDefault(request.userId);
       return ok(address ? addressRecord(address) : {});
     },
   );

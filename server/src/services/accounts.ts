@@ -1,6 +1,8 @@
 import type { Clock } from '../clock.js';
 import { changeCounterOf, type Executor } from '../db/database.js';
+import type { LedgerLine } from '../db/repositories/accounts.js';
 import type { Repositories } from '../db/repositories/index.js';
+import type { Page, PageWindow } from '../paging.js';
 import { Refusal, RefusalCode } from '../refusal.js';
 
 export const WELCOME_REMARK = '新用户注册赠送积分';
@@ -42,6 +44,20 @@ export class AccountService {
       { coin: this.welcomePoints, kind: 'welcome', remark: WELCOME_REMARK, orderNo: null, now },
       trx,
     );
+  }
+
+  /** The caller's points balance (0 for a user not yet seen). */
+  async balance(userId: string): Promise<number> {
+    return (await this.repos.accounts.balance(userId)) ?? 0;
+  }
+
+  /** The caller's ledger lines, newest first. */
+  async ledger(userId: string, window: PageWindow): Promise<Page<LedgerLine>> {
+    const [items, total] = await Promise.all([
+      this.repos.accounts.ledgerPage(userId, window),
+      this.repos.accounts.ledgerCount(userId),
+    ]);
+    return { items, total };
   }
 
   /** Operator grant (negative to take points back, never below zero). Returns the balance. */

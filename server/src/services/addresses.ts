@@ -1,8 +1,9 @@
 import type { Clock } from '../clock.js';
 import type { Executor } from '../db/database.js';
-import type { AddressFields } from '../db/repositories/addresses.js';
+import type { Address, AddressFields } from '../db/repositories/addresses.js';
 import type { Repositories } from '../db/repositories/index.js';
 import { Refusal, RefusalCode } from '../refusal.js';
+import type { Page, PageWindow } from '../paging.js';
 import { charCount } from '../text.js';
 
 /** What a client may set on an address; owner, flags and audit fields are the server's. */
@@ -72,6 +73,26 @@ export class AddressService {
     private readonly repos: Repositories,
     private readonly clock: Clock,
   ) {}
+
+  /** The caller's addresses, the default first, then the newest. */
+  async list(userId: string, window: PageWindow): Promise<Page<Address>> {
+    const [items, total] = await Promise.all([
+      this.repos.addresses.page(userId, window),
+      this.repos.addresses.count(userId),
+    ]);
+    return { items, total };
+  }
+
+  /** The caller's own live address; refused otherwise. */
+  async find(userId: string, addressId: bigint): Promise<Address> {
+    const address = await this.repos.addresses.find(userId, addressId);
+    if (!address) throw new Refusal(RefusalCode.notFound, ADDRESS_MESSAGES.missing);
+    return address;
+  }
+
+  async findDefault(userId: string): Promise<Address | null> {
+    return this.repos.addresses.findDefault(userId);
+  }
 
   /** Creates (no id, or id 0) or changes the caller's own address. Returns its id. */
   async save(userId: string, input: AddressInput): Promise<bigint> {

@@ -1,9 +1,18 @@
 import type { Repositories } from '../db/repositories/index.js';
-import type { Category, ProductSummary } from '../db/repositories/catalogue.js';
+import type {
+  Banner,
+  Category,
+  Product,
+  ProductSummary,
+  Sku,
+} from '../db/repositories/catalogue.js';
+import type { Page, PageWindow } from '../paging.js';
+import { Refusal, RefusalCode } from '../refusal.js';
 
 export const FEATURED_GROUP_NAME = '精选推荐';
 export const GROUP_SIZE = 6;
 export const GUESS_SIZE = 6;
+export const PRODUCT_MISSING = '商品不存在或已下架！';
 
 export interface ProductGroup {
   /** 0 for a group shown without a category heading. */
@@ -15,6 +24,21 @@ export interface ProductGroup {
 
 export class CatalogueService {
   constructor(private readonly repos: Repositories) {}
+
+  async categories(parentId: number): Promise<Category[]> {
+    return this.repos.catalogue.categoriesOf(parentId);
+  }
+
+  async banners(): Promise<Banner[]> {
+    return this.repos.catalogue.banners();
+  }
+
+  /** A published product with its specifications; refused when there is none. */
+  async product(id: bigint): Promise<{ product: Product; skus: Sku[] }> {
+    const product = await this.repos.catalogue.product(id);
+    if (!product) throw new Refusal(RefusalCode.notFound, PRODUCT_MISSING);
+    return { product, skus: await this.repos.catalogue.skusOf(id) };
+  }
 
   /** Categories whose products a category stands for: itself, or its children for a top one. */
   async scope(categoryId: number): Promise<{ category: Category; ids: number[] } | null> {
@@ -73,13 +97,13 @@ export class CatalogueService {
   }
 
   /** One page of a category's products; category 0 stands for the whole catalogue. */
-  async page(categoryId: number, window: { limit: number; offset: number }) {
+  async page(categoryId: number, window: PageWindow): Promise<Page<ProductSummary>> {
     let ids: number[] | null = null;
     if (categoryId !== 0) ids = (await this.scope(categoryId))?.ids ?? [];
-    const [products, total] = await Promise.all([
+    const [items, total] = await Promise.all([
       this.repos.catalogue.productsIn(ids, window),
       this.repos.catalogue.countProductsIn(ids),
     ]);
-    return { products, total };
+    return { items, total };
   }
 }

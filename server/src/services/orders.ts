@@ -2,9 +2,10 @@ import { randomInt } from 'node:crypto';
 import { compactStamp, type Clock } from '../clock.js';
 import type { Executor } from '../db/database.js';
 import type { Address } from '../db/repositories/addresses.js';
-import { OrderStatus } from '../db/repositories/orders.js';
+import { OrderStatus, type Order, type TrackEvent } from '../db/repositories/orders.js';
 import type { Repositories } from '../db/repositories/index.js';
 import { Refusal, RefusalCode } from '../refusal.js';
+import type { Page, PageWindow } from '../paging.js';
 import { charCount } from '../text.js';
 
 export const REMARK_MAX = 200;
@@ -15,6 +16,7 @@ export const MESSAGES = {
   notEnoughPoints: '积分不足，无法兑换！',
   remarkTooLong: `备注不能超过${REMARK_MAX}个字！`,
   orderMissing: '订单不存在！',
+  badStatus: '订单状态不正确！',
   onlyReceipt: '仅支持确认收货！',
   notInTransit: '订单当前状态不能确认收货！',
   alreadyShipped: '订单已发货，无法修改地址！',
@@ -47,6 +49,34 @@ export class OrderService {
     private readonly clock: Clock,
     private readonly settings: { reminderIntervalSeconds: number; timeZone: string },
   ) {}
+
+  /** The caller's orders, newest first; status -1 stands for every status. */
+  async list(userId: string, status: number, window: PageWindow): Promise<Page<Order>> {
+    if (status < -1 || status > OrderStatus.cancelled) {
+      throw new Refusal(RefusalCode.invalid, MESSAGES.badStatus);
+    }
+    const filter = status === -1 ? null : status;
+    const [items, total] = await Promise.all([
+      this.repos.orders.page(userId, filter, window),
+      this.repos.orders.count(userId, filter),
+    ]);
+    return { items, total };
+  }
+
+  /** The caller's order; refused when the number is unknown or somebody else's. */
+  async find(userId: string, orderNo: string): Promise<Order> {
+    return this.owned(userId, orderNo, this.repos.db);
+  }
+
+  /** The caller's order with its carrier events, newest first; null when not the caller's. */
+  async track(
+    userId: string,
+    orderNo: string,
+  ): Promise<{ order: Order; events: TrackEvent[] } | null> {
+    const order = await this.repos.orders.findOwned(userId, orderNo);
+    if (!order) return null;
+    return { order, events: await this.repos.orders.trackEvents(order.id) };
+  }
 
   /**
    * Stock down, points down, ledger line and order written, all in one transaction; any

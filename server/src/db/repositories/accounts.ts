@@ -2,6 +2,8 @@ import { sql } from 'kysely';
 import { big, num } from '../convert.js';
 import type { Database, Executor } from '../database.js';
 import { precompiled } from '../precompiled.js';
+import type { CoinLogRow } from '../schema.js';
+import type { PageWindow } from '../../paging.js';
 
 const userById = precompiled((db, id: string) =>
   db.selectFrom('app_user').select(['id', 'balance']).where('id', '=', id),
@@ -53,6 +55,15 @@ export interface LedgerLine {
   orderNo: string | null;
   createdAt: number;
 }
+
+const toLedgerLine = (row: CoinLogRow): LedgerLine => ({
+  id: num(row.id),
+  coin: num(row.coin),
+  kind: row.kind as LedgerKind,
+  remark: row.remark,
+  orderNo: row.order_no,
+  createdAt: num(row.created_at),
+});
 
 /** Users and their points ledger: the balance always equals the sum of the user's lines. */
 export class AccountRepository {
@@ -106,7 +117,7 @@ export class AccountRepository {
 
   async ledgerPage(
     userId: string,
-    page: { limit: number; offset: number },
+    page: PageWindow,
     ex: Executor = this.db,
   ): Promise<LedgerLine[]> {
     const rows = await ex
@@ -117,14 +128,7 @@ export class AccountRepository {
       .limit(page.limit)
       .offset(page.offset)
       .execute();
-    return rows.map(row => ({
-      id: num(row.id),
-      coin: num(row.coin),
-      kind: row.kind as LedgerKind,
-      remark: row.remark,
-      orderNo: row.order_no,
-      createdAt: num(row.created_at),
-    }));
+    return rows.map(toLedgerLine);
   }
 
   async ledgerCount(userId: string, ex: Executor = this.db): Promise<number> {

@@ -1,6 +1,8 @@
 import { big, num } from '../convert.js';
 import { changed, type Database, type Executor } from '../database.js';
 import { precompiled } from '../precompiled.js';
+import type { AddressRow, NewAddressRow } from '../schema.js';
+import type { PageWindow } from '../../paging.js';
 
 const liveAddress = precompiled((db, userId: string, id: bigint) =>
   db
@@ -30,23 +32,7 @@ export interface Address extends AddressFields {
   updatedAt: number;
 }
 
-type Row = {
-  id: bigint | number | string;
-  user_id: string;
-  delivery_name: string;
-  delivery_phone: string;
-  province: string;
-  city: string;
-  region: string;
-  detail_address: string;
-  post_code: string;
-  remark: string;
-  default_flag: bigint | number | string;
-  created_at: bigint | number | string;
-  updated_at: bigint | number | string;
-};
-
-function toAddress(row: Row): Address {
+function toAddress(row: AddressRow): Address {
   return {
     id: big(row.id),
     userId: row.user_id,
@@ -64,7 +50,19 @@ function toAddress(row: Row): Address {
   };
 }
 
-function columns(fields: AddressFields) {
+type AddressColumns = Pick<
+  NewAddressRow,
+  | 'delivery_name'
+  | 'delivery_phone'
+  | 'province'
+  | 'city'
+  | 'region'
+  | 'detail_address'
+  | 'post_code'
+  | 'remark'
+>;
+
+function columns(fields: AddressFields): AddressColumns {
   return {
     delivery_name: fields.deliveryName,
     delivery_phone: fields.deliveryPhone,
@@ -98,11 +96,7 @@ export class AddressRepository {
   }
 
   /** The default first, then the newest. */
-  async page(
-    userId: string,
-    page: { limit: number; offset: number },
-    ex: Executor = this.db,
-  ): Promise<Address[]> {
+  async page(userId: string, page: PageWindow, ex: Executor = this.db): Promise<Address[]> {
     const rows = await ex
       .selectFrom('address')
       .selectAll()

@@ -2,6 +2,8 @@ import { sql } from 'kysely';
 import { big, num, numOrNull } from '../convert.js';
 import { changed, type Database, type Executor } from '../database.js';
 import { precompiled } from '../precompiled.js';
+import type { BannerRow, CategoryRow, ProductRow, SkuRow } from '../schema.js';
+import type { PageWindow } from '../../paging.js';
 
 const skuById = precompiled((db, id: bigint) =>
   db
@@ -57,16 +59,33 @@ export interface Product extends Omit<ProductSummary, 'firstSku' | 'minCoin'> {
 }
 
 /** The product columns read for both summaries and whole products. */
-interface ProductRow {
-  id: bigint | number | string;
-  category_id: bigint | number | string;
-  category_name: string;
-  name: string;
-  thumb_path: string;
-  featured: bigint | number | string;
-  publish_status: bigint | number | string;
-  sales_num: bigint | number | string;
-}
+type ProductBaseRow = Pick<
+  ProductRow,
+  'id' | 'category_id' | 'name' | 'thumb_path' | 'featured' | 'publish_status' | 'sales_num'
+> & { category_name: CategoryRow['name'] };
+
+/** The cheapest specification joined to a summary; all null for a product without any. */
+type FirstSkuColumns = {
+  [K in 'id' | 'name' | 'stock' | 'coin' as `sku_${K}`]: SkuRow[K] | null;
+};
+
+type SkuWithProductRow = Omit<SkuRow, 'sort'> & { product_name: ProductRow['name'] };
+
+const toCategory = (row: CategoryRow): Category => ({
+  id: num(row.id),
+  parentId: num(row.parent_id),
+  name: row.name,
+  level: num(row.level),
+  sort: num(row.sort),
+});
+
+const toBanner = (row: BannerRow): Banner => ({
+  id: num(row.id),
+  title: row.title,
+  imagePath: row.image_path,
+  productId: row.product_id === null ? null : big(row.product_id),
+  sort: num(row.sort),
+});
 
 export interface Sku {
   id: bigint;
@@ -97,26 +116,12 @@ export class CatalogueRepository {
       .orderBy('sort')
       .orderBy('id')
       .execute();
-    return rows.map(row => ({
-      id: num(row.id),
-      parentId: num(row.parent_id),
-      name: row.name,
-      level: num(row.level),
-      sort: num(row.sort),
-    }));
+    return rows.map(toCategory);
   }
 
   async category(id: number, ex: Executor = this.db): Promise<Category | null> {
     const row = await ex.selectFrom('category').selectAll().where('id', '=', id).executeTakeFirst();
-    return row
-      ? {
-          id: num(row.id),
-          parentId: num(row.parent_id),
-          name: row.name,
-          level: num(row.level),
-          sort: num(row.sort),
-        }
-      : null;
+    return row ? toCategory(row) : null;
   }
 
   /** Published products, cheapest specification first, in the catalogue's order. */
@@ -152,7 +157,7 @@ export class CatalogueRepository {
   }
 
   /** The fields a product summary and a whole product share. */
-  private static toProductBase(row: ProductRow) {
+  private static toProductBase(row: ProductBaseRow) {
     return {
       id: big(row.id),
       categoryId: num(row.category_id),
@@ -165,14 +170,7 @@ export class CatalogueRepository {
     };
   }
 
-  private static toSummary(
-    row: ProductRow & {
-      sku_id: bigint | number | string | null;
-      sku_name: string | null;
-      sku_stock: bigint | number | string | null;
-      sku_coin: bigint | number | string | null;
-    },
-  ): ProductSummary {
+  private static toSummary(row: ProductBaseRow & FirstSkuColumns): ProductSummary {
     const firstSku =
       row.sku_id === null
         ? null
@@ -192,7 +190,7 @@ export class CatalogueRepository {
   /** Products whose category is one of the given ones, or any category when the list is null. */
   async productsIn(
     categoryIds: number[] | null,
-    page: { limit: number; offset: number },
+    page: PageWindow,
     ex: Executor = this.db,
   ): Promise<ProductSummary[]> {
     if (categoryIds !== null && categoryIds.length === 0) return [];
@@ -278,15 +276,7 @@ export class CatalogueRepository {
     return row ? CatalogueRepository.toSku(row) : null;
   }
 
-  private static toSku(row: {
-    id: bigint | number | string;
-    product_id: bigint | number | string;
-    product_name: string;
-    name: string;
-    stock: bigint | number | string;
-    coin: bigint | number | string;
-    thumb_path: string;
-  }): Sku {
+  private static toSku(row: SkuWithProductRow): Sku {
     return {
       id: big(row.id),
       productId: big(row.product_id),
@@ -319,12 +309,6 @@ export class CatalogueRepository {
 
   async banners(ex: Executor = this.db): Promise<Banner[]> {
     const rows = await ex.selectFrom('banner').selectAll().orderBy('sort').orderBy('id').execute();
-    return rows.map(row => ({
-      id: num(row.id),
-      title: row.title,
-      imagePath: row.image_path,
-      productId: row.product_id === null ? null : big(row.product_id),
-      sort: num(row.sort),
-    }));
+    return rows.map(toBanner);
   }
 }

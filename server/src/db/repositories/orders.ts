@@ -1,6 +1,8 @@
 import { big, num, numOrNull } from '../convert.js';
 import { changed, type Database, type Executor } from '../database.js';
 import { precompiled } from '../precompiled.js';
+import type { OrderRow, TrackEventRow } from '../schema.js';
+import type { PageWindow } from '../../paging.js';
 
 const orderNoQuery = precompiled((db, orderNo: string) =>
   db.selectFrom('purchase_order').select('id').where('order_no', '=', orderNo),
@@ -101,32 +103,7 @@ export interface TrackEvent {
   time: number;
 }
 
-type Row = {
-  id: bigint | number | string;
-  order_no: string;
-  user_id: string;
-  product_id: bigint | number | string;
-  sku_id: bigint | number | string;
-  spu_name: string;
-  sku_name: string;
-  sku_thumb_path: string;
-  sku_num: bigint | number | string;
-  sku_coin: bigint | number | string;
-  total_coin: bigint | number | string;
-  remark: string;
-  address_id: bigint | number | string;
-  delivery_name: string;
-  delivery_phone: string;
-  delivery_address: string;
-  status: bigint | number | string;
-  tracking_no: string | null;
-  carrier: string | null;
-  last_reminded_at: bigint | number | string | null;
-  created_at: bigint | number | string;
-  updated_at: bigint | number | string;
-};
-
-function toOrder(row: Row): Order {
+function toOrder(row: OrderRow): Order {
   return {
     id: big(row.id),
     orderNo: row.order_no,
@@ -152,6 +129,12 @@ function toOrder(row: Row): Order {
     updatedAt: num(row.updated_at),
   };
 }
+
+const toTrackEvent = (row: TrackEventRow): TrackEvent => ({
+  statusCode: num(row.status_code),
+  context: row.context,
+  time: num(row.time),
+});
 
 export class OrderRepository {
   constructor(private readonly db: Database) {}
@@ -210,7 +193,7 @@ export class OrderRepository {
   async page(
     userId: string,
     status: number | null,
-    page: { limit: number; offset: number },
+    page: PageWindow,
     ex: Executor = this.db,
   ): Promise<Order[]> {
     let query = ex.selectFrom('purchase_order').selectAll().where('user_id', '=', userId);
@@ -316,11 +299,7 @@ export class OrderRepository {
       .orderBy('time', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    return rows.map(row => ({
-      statusCode: num(row.status_code),
-      context: row.context,
-      time: num(row.time),
-    }));
+    return rows.map(toTrackEvent);
   }
 
   async countAll(ex: Executor = this.db): Promise<number> {

@@ -1,5 +1,6 @@
 import { num } from '../convert.js';
 import type { Database, Executor } from '../database.js';
+import type { TaskRow } from '../schema.js';
 
 export interface Task {
   coinType: number;
@@ -14,6 +15,15 @@ export interface TaskOfDay extends Task {
   doneTimes: number;
 }
 
+const toTask = (row: Omit<TaskRow, 'sort'>): Task => ({
+  coinType: num(row.coin_type),
+  name: row.name,
+  description: row.description,
+  iconPath: row.icon_path,
+  points: num(row.points),
+  dailyLimit: num(row.daily_limit),
+});
+
 /** Daily points tasks and their completions per user and day. */
 export class TaskRepository {
   constructor(private readonly db: Database) {}
@@ -24,16 +34,7 @@ export class TaskRepository {
       .selectAll()
       .where('coin_type', '=', coinType)
       .executeTakeFirst();
-    return row
-      ? {
-          coinType: num(row.coin_type),
-          name: row.name,
-          description: row.description,
-          iconPath: row.icon_path,
-          points: num(row.points),
-          dailyLimit: num(row.daily_limit),
-        }
-      : null;
+    return row ? toTask(row) : null;
   }
 
   async tasksOfDay(userId: string, day: string, ex: Executor = this.db): Promise<TaskOfDay[]> {
@@ -66,15 +67,7 @@ export class TaskRepository {
       ])
       .orderBy('t.sort')
       .execute();
-    return rows.map(row => ({
-      coinType: num(row.coin_type),
-      name: row.name,
-      description: row.description,
-      iconPath: row.icon_path,
-      points: num(row.points),
-      dailyLimit: num(row.daily_limit),
-      doneTimes: num(row.done),
-    }));
+    return rows.map(row => ({ ...toTask(row), doneTimes: num(row.done) }));
   }
 
   async timesDone(userId: string, coinType: number, day: string, ex: Executor): Promise<number> {
