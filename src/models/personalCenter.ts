@@ -1,4 +1,5 @@
 import type { Model } from '../app/model';
+import { personalCenter as personalCenterService } from '../services/personalCenter';
 import { changeState } from './changeState';
 import type { PersonalCenterRecord } from './records/account';
 
@@ -10,7 +11,12 @@ const personalCenter: Model<PersonalCenterState> = {
   namespace: 'personalCenter',
   state: { personalCenterData: {} },
   reducers: { changeState },
-  effects: {},
+  effects: {
+    async loadPersonalCenterData(_action, { call, put }) {
+      const answer = await call(personalCenterService);
+      put({ type: 'changeState', payload: { personalCenterData: answer.data ?? {} } });
+    },
+  },
 };
 
 export default personalCenter;

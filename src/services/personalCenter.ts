@@ -1,0 +1,5 @@
+import type { PersonalCenterRecord } from '../models/records/account';
+import { request } from '../utils/request';
+
+export const personalCenter = () =>
+  request<PersonalCenterRecord | null>({ url: '/user/app/personalCenter', method: 'POST' });
