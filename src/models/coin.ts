@@ -1,11 +1,16 @@
-import type { Model } from '../app/model';
+import type { Model, ModelAction } from '../app/model';
+import { nextPage } from '../components/PagedList';
+import { COIN_PAGE_SIZE, coinPageList } from '../services/coin';
+import { myOrderList } from '../services/order';
 import { changeState } from './changeState';
+import type { CoinLogRecord } from './records/account';
 import type { FootState } from './records/common';
+import type { OrderRecord } from './records/order';
 
 export interface CoinTab {
   tabId: string;
   tabName: string;
-  data: unknown[];
+  data: (CoinLogRecord | OrderRecord)[];
   showPlaceholder: boolean;
   refreshing: boolean;
   footState: FootState;
@@ -20,6 +25,14 @@ export interface CoinState {
   homeInit: number;
 }
 
+interface CoinPage {
+  tabId: string | number;
+  pageNo: number;
+  pageSize: number;
+  list: (CoinLogRecord | OrderRecord)[];
+  totalPage: number;
+}
+
 const coinTab = (tabId: string, tabName: string): CoinTab => ({
   tabId,
   tabName,
@@ -30,6 +43,12 @@ const coinTab = (tabId: string, tabName: string): CoinTab => ({
   footPageNo: 1,
 });
 
+/** Tab "2" lists the exchanges: the user's orders of every status. */
+const isExchangeTab = (tabId: string | number) => String(tabId) === '2';
+
+/** Every status, as a number: the ledger's way of asking for all orders. */
+const ALL_ORDERS = -1;
+
 const coin: Model<CoinState> = {
   namespace: 'coin',
   state: {
@@ -39,8 +58,40 @@ const coin: Model<CoinState> = {
     tabData: { 1: coinTab('1', '收支明细'), 2: coinTab('2', '兑换记录') },
     homeInit: 0,
   },
-  reducers: { changeState },
-  effects: {},
+  reducers: {
+    changeState,
+    changeCoinListData(state, action: ModelAction<CoinPage>) {
+      const payload = action.payload!;
+      const tab = state.tabData[String(payload.tabId)];
+      if (!tab) {
+        return;
+      }
+      const page = nextPage(tab.data as CoinTab['data'], payload);
+      Object.assign(tab, {
+        data: page.data,
+        footState: page.footState,
+        refreshing: false,
+        showPlaceholder: false,
+        footPageNo: page.footPageNo,
+      });
+    },
+  },
+  effects: {
+    async fetchCoinListData({ payload }, { call, put }) {
+      const { pageNo, tabId } = payload as { pageNo: number; tabId: string | number };
+      const answer = isExchangeTab(tabId)
+        ? await call(myOrderList, { pageNo, orderStatus: ALL_ORDERS, pageSize: COIN_PAGE_SIZE })
+        : await call(coinPageList, pageNo);
+      if (!answer.data) {
+        throw new Error('ledger page answer without data');
+      }
+      const { list = [], totalPage = 1 } = answer.data;
+      put({
+        type: 'changeCoinListData',
+        payload: { tabId, pageNo, pageSize: COIN_PAGE_SIZE, list, totalPage },
+      });
+    },
+  },
 };
 
 export default coin;

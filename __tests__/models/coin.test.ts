@@ -1,0 +1,57 @@
+import { answerBody, ok, scriptedBackendForFile } from '../support/scriptedBackend';
+
+const backend = scriptedBackendForFile();
+
+const LEDGER = '/points/coinLog/page';
+const ORDERS = '/order/order/myOrderList';
+const fetchTab = (tabId: string | number, pageNo: number) =>
+  backend.dispatch({ type: 'coin/fetchCoinListData', payload: { tabId, pageNo } });
+const tab = (tabId: string) => backend.state().coin.tabData[tabId];
+
+describe('coin/fetchCoinListData', () => {
+  it.each([
+    ['2', ORDERS, { pageNo: 1, orderStatus: -1, pageSize: 20 }, '2'],
+    [2, ORDERS, { pageNo: 1, orderStatus: -1, pageSize: 20 }, '2'],
+    ['1', LEDGER, { pageNo: 1, pageSize: 20 }, '1'],
+    [1, LEDGER, { pageNo: 1, pageSize: 20 }, '1'],
+  ])('tab id %j asks %s with %j', async (tabId, path, body, landsIn) => {
+    backend.answers.set(
+      path,
+      answerBody(
+        '{"code":200,"data":{"list":[{"pkId":1,"orderId":9007199254740993123}],"totalPage":1}}',
+      ),
+    );
+    await fetchTab(tabId, 1);
+    expect(backend.takeRequests()).toEqual([['POST', path, body]]);
+    expect(tab(landsIn)).toMatchObject({
+      showPlaceholder: false,
+      refreshing: false,
+      footState: 'finished',
+      footPageNo: 1,
+    });
+    expect(tab(landsIn).data).toHaveLength(1);
+  });
+
+  it('pages each tab on its own: later pages append, page 1 replaces', async () => {
+    backend.answers.set(LEDGER, ok({ list: [{ pkId: 1 }, { pkId: 2 }], totalPage: 2 }));
+    await fetchTab('1', 1);
+    expect(tab('1').footState).toBe('none');
+    backend.answers.set(LEDGER, ok({ list: [{ pkId: 3 }], totalPage: 2 }));
+    await fetchTab('1', 2);
+    expect(tab('1').data).toEqual([{ pkId: 1 }, { pkId: 2 }, { pkId: 3 }]);
+    expect(tab('1').footState).toBe('finished');
+    expect(tab('2').showPlaceholder).toBe(true);
+    backend.answers.set(LEDGER, ok({ list: [{ pkId: 4 }] }));
+    await fetchTab('1', 1);
+    expect(tab('1').data).toEqual([{ pkId: 4 }]);
+  });
+
+  it.each([
+    ['no data', ok(null)],
+    ['a failed call', { status: 500, body: '{}' }],
+  ])('keeps the tab as it was after %s', async (_case, answer) => {
+    backend.answers.set(LEDGER, answer);
+    await fetchTab('1', 1);
+    expect(tab('1')).toMatchObject({ showPlaceholder: true, data: [], footState: 'none' });
+  });
+});
