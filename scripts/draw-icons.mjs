@@ -170,6 +170,46 @@ const pictures = {
   'src/assets/minus.png': [segment(0.3, 0.5, 0.7, 0.5, 0.035), DARK],
 };
 
+// The account screens' pictures.
+const pin = union(
+  ring(0.5, 0.4, 0.2, STROKE),
+  segment(0.33, 0.52, 0.5, 0.86, STROKE),
+  segment(0.67, 0.52, 0.5, 0.86, STROKE),
+  circle(0.5, 0.4, 0.07),
+);
+Object.assign(pictures, {
+  // An open circle with an arrow head at its gap.
+  'src/page/PersonalCenter/assets/refresh.png': [
+    union(
+      (x, y) => Math.max(ring(0.5, 0.5, 0.28, 0.05)(x, y), -box(0.5, 0, 1, 0.5)(x, y)),
+      segment(0.6, 0.22, 0.46, 0.1, 0.05),
+      segment(0.6, 0.22, 0.46, 0.34, 0.05),
+    ),
+    DARK,
+  ],
+  'src/page/PersonalCenter/assets/mark.png': [
+    union(ring(0.5, 0.5, 0.36, 0.05), segment(0.5, 0.44, 0.5, 0.7, 0.05), circle(0.5, 0.3, 0.06)),
+    DARK,
+  ],
+  'src/page/PersonalCenter/assets/coin.png': [
+    union(ring(0.5, 0.5, 0.36, 0.06), ring(0.5, 0.5, 0.2, 0.05)),
+    ACCENT,
+  ],
+  'src/page/PersonalCenter/assets/address.png': [pin, ACCENT],
+  'src/page/PersonalCenter/assets/task.png': [
+    union(
+      frame(0.22, 0.22, 0.78, 0.78, STROKE),
+      segment(0.34, 0.5, 0.46, 0.62, STROKE),
+      segment(0.46, 0.62, 0.68, 0.38, STROKE),
+    ),
+    ACCENT,
+  ],
+  'src/page/Address/assets/edit.png': [
+    union(segment(0.3, 0.7, 0.72, 0.28, 0.06), segment(0.22, 0.8, 0.26, 0.74, 0.04)),
+    GREY,
+  ],
+});
+
 for (const [file, [shape, colour, size]] of Object.entries(pictures)) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, draw(shape, colour, size));
@@ -183,6 +223,38 @@ const placeholders = {
     return jpeg.encode({ data: pixels, width, height }, 90).data;
   },
 };
+// The personal centre's header: a warm ground with soft rings, wider than high.
+placeholders['src/page/PersonalCenter/assets/headerBackground.png'] = ({ width }) =>
+  png(
+    paint(
+      [
+        [circle(0.95, 0.05, 0.42), [247, 226, 196]],
+        [circle(0.1, 0.78, 0.3), [250, 233, 209]],
+        [ring(0.95, 0.05, 0.55, 0.01), [241, 214, 178]],
+      ],
+      { width, height: Math.round(width * 0.77), background: [252, 241, 225] },
+    ),
+  );
+// The empty address list: a light pin over a shadow.
+placeholders['src/page/Address/assets/emptyAddress.png'] = size =>
+  png(
+    paint(
+      [
+        [(x, y) => Math.hypot((x - 0.5) / 2.5, y - 0.84) - 0.06, [226, 230, 233]],
+        [
+          union(
+            circle(0.5, 0.4, 0.24),
+            segment(0.5, 0.5, 0.5, 0.8, 0.03),
+            segment(0.42, 0.58, 0.5, 0.8, 0.06),
+            segment(0.58, 0.58, 0.5, 0.8, 0.06),
+          ),
+          [200, 207, 212],
+        ],
+        [circle(0.5, 0.4, 0.09), [255, 255, 255]],
+      ],
+      size,
+    ),
+  );
 for (const [file, encode] of Object.entries(placeholders)) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, encode({ width: 240 }));
