@@ -17,10 +17,10 @@ import { pointsRoutes } from './routes/points.js';
 import { productRoutes } from './routes/product.js';
 import { userRoutes } from './routes/user.js';
 import { createServices, type Services } from './services/index.js';
-import type { Settings } from './settings.js';
+import { databaseOf, type Settings } from './settings.js';
 
 export interface BuildOptions {
-  /** A database to use instead of opening `settings.dbFile`; the caller then closes it. */
+  /** A database to use instead of opening the one the settings name; the caller then closes it. */
   db?: Database;
   clock?: Clock;
 }
@@ -36,7 +36,7 @@ export async function buildApp(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const db = options.db ?? (await prepareDatabase(settings.dbFile));
+  const db = options.db ?? (await prepareDatabase(databaseOf(settings), settings.dbPoolSize));
   const services = createServices(db, settings, options.clock ?? systemClock);
 
   const app = Fastify({

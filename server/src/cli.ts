@@ -1,10 +1,11 @@
 import { runCommand } from './admin/commands.js';
 import { prepareDatabase } from './db/setup.js';
-import { loadSettings, SettingsError } from './settings.js';
+import { databaseOf, loadSettings } from './settings.js';
+import { startupFailureLine } from './startup-failure.js';
 
 async function main(): Promise<number> {
   const settings = loadSettings();
-  const db = await prepareDatabase(settings.dbFile);
+  const db = await prepareDatabase(databaseOf(settings), settings.dbPoolSize);
   try {
     return await runCommand(process.argv.slice(2), db, settings, {
       out: line => {
@@ -24,7 +25,7 @@ main().then(
     process.exitCode = code;
   },
   (error: unknown) => {
-    console.error(error instanceof SettingsError ? `Configuration error: ${error.message}` : error);
+    console.error(startupFailureLine(error) ?? error);
     process.exitCode = 1;
   },
 );

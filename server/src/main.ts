@@ -1,5 +1,7 @@
 import { buildApp } from './app.js';
-import { loadSettings, SettingsError } from './settings.js';
+import { withoutPassword } from './db/database-url.js';
+import { loadSettings } from './settings.js';
+import { startupFailureLine } from './startup-failure.js';
 
 async function main() {
   const settings = loadSettings();
@@ -11,14 +13,11 @@ async function main() {
     });
   }
   await app.listen({ host: settings.host, port: settings.port });
-  app.log.info({ db: settings.dbFile, publicUrl: settings.publicUrl }, 'points mall backend ready');
+  const db = settings.databaseUrl === null ? settings.dbFile : withoutPassword(settings.databaseUrl);
+  app.log.info({ db, publicUrl: settings.publicUrl }, 'points mall backend ready');
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof SettingsError) {
-    console.error(`Configuration error: ${error.message}`);
-  } else {
-    console.error(error);
-  }
+  console.error(startupFailureLine(error) ?? error);
   process.exit(1);
 });

@@ -1,13 +1,19 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isPostgresUrl, withoutPassword } from './db/database-url.js';
+import { DEFAULT_POOL_SIZE } from './db/open.js';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 export interface Settings {
   host: string;
   port: number;
-  /** SQLite file; ":memory:" gives a private database (tests). */
+  /** SQLite file; ":memory:" gives a private database (tests). Unused with `databaseUrl`. */
   dbFile: string;
+  /** A PostgreSQL server ("postgres://..."), shared by any number of processes; null for SQLite. */
+  databaseUrl: string | null;
+  /** Most connections one process keeps open to PostgreSQL. */
+  dbPoolSize: number;
   corsOrigins: string[];
   logLevel: LogLevel;
   /** Base of the absolute picture addresses put into answers. */
@@ -42,6 +48,28 @@ function dbFile(env: NodeJS.ProcessEnv): string {
   if (given === undefined || given === '') return DEFAULT_DB_FILE;
   if (given === ':memory:' || isAbsolute(given)) return given;
   return resolve(env.INIT_CWD ?? process.cwd(), given);
+}
+
+function databaseUrl(env: NodeJS.ProcessEnv): string | null {
+  const given = env.DATABASE_URL?.trim();
+  if (given === undefined || given === '') return null;
+  let host = '';
+  try {
+    host = new URL(given).hostname;
+  } catch {
+    // reported below
+  }
+  if (!isPostgresUrl(given) || host === '') {
+    throw new SettingsError(
+      `DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/mall, got "${withoutPassword(given)}"`,
+    );
+  }
+  return given;
+}
+
+/** Where the database of these settings lives: the PostgreSQL address, else the SQLite file. */
+export function databaseOf(settings: Pick<Settings, 'dbFile' | 'databaseUrl'>): string {
+  return settings.databaseUrl ?? settings.dbFile;
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
@@ -102,6 +130,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host,
     port,
     dbFile: dbFile(env),
+    databaseUrl: databaseUrl(env),
+    dbPoolSize: whole(env, 'MALL_DB_POOL_SIZE', DEFAULT_POOL_SIZE, 1, 1000),
     corsOrigins,
     logLevel,
     publicUrl,

@@ -28,11 +28,15 @@ describe('settings from the environment', () => {
       MALL_WELCOME_POINTS: '10',
       MALL_BODY_LIMIT_BYTES: '2048',
       MALL_TIME_ZONE: 'UTC',
+      DATABASE_URL: 'postgres://mall:secret@db.test:5432/mall',
+      MALL_DB_POOL_SIZE: '25',
     });
     expect(settings).toEqual({
       host: '127.0.0.2',
       port: 9000,
       dbFile: '/tmp/x.db',
+      databaseUrl: 'postgres://mall:secret@db.test:5432/mall',
+      dbPoolSize: 25,
       corsOrigins: ['http://a.test:1', 'https://b.test'],
       logLevel: 'warn',
       publicUrl: 'https://cdn.test/mall',
@@ -67,7 +71,17 @@ describe('settings from the environment', () => {
     ['MALL_PUBLIC_URL', 'ftp://x.test'],
     ['MALL_REMINDER_INTERVAL_SECONDS', '-5'],
     ['MALL_TIME_ZONE', 'Mars/Olympus'],
+    ['DATABASE_URL', 'mysql://db.test/mall'],
+    ['DATABASE_URL', 'postgres://'],
+    ['DATABASE_URL', '/var/mall.db'],
+    ['MALL_DB_POOL_SIZE', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('never repeats the password of a refused database address', () => {
+    expect(() => loadSettings({ DATABASE_URL: 'postgresql://mall:hunter2@/mall' })).toThrow(
+      /^(?!.*hunter2).*postgresql:\/\/mall@/,
+    );
   });
 });

@@ -8,7 +8,7 @@ import { createServices } from '../services/index.js';
 import { TRACK_STATUS_TEXTS } from '../services/tracking.js';
 import type { Settings } from '../settings.js';
 
-export const HELP = `Operator commands of the points mall backend (database: MALL_DB_FILE)
+export const HELP = `Operator commands of the points mall backend (database: DATABASE_URL, else MALL_DB_FILE)
 
   ship <orderNo>                        ship an order waiting for shipment: tracking number
                                         and the carrier's first events

@@ -1,129 +1,50 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import SQLite from 'better-sqlite3';
-import {
-  CompiledQuery,
-  type DatabaseConnection,
-  type Driver,
-  Kysely,
-  SqliteDialect,
-  SqliteDriver,
-  type SqliteDatabase,
-  type SqliteStatement,
-  type Transaction,
-} from 'kysely';
-import { startCheckpointer } from './checkpointer.js';
+import type { Kysely, Transaction } from 'kysely';
 import type { DB } from './schema.js';
 
 export type Database = Kysely<DB>;
 /** Anything a repository can run queries on: the database, or a transaction of it. */
 export type Executor = Kysely<DB> | Transaction<DB>;
+/** A write: it must use only the transaction it is given. */
+export type WriteWork<T> = (trx: Transaction<DB>) => Promise<T>;
+
+/** What a process keeps in memory that another process can make stale. */
+export type SharedTopic = 'catalogue' | 'users';
 
 /**
- * Write transactions take the write lock when they begin, so that two processes on the same
- * file queue on the busy timeout instead of failing to upgrade a read lock mid-transaction.
+ * What differs between the engines a database can live on. Every query is the same Kysely
+ * query on both; only how writes are run, how rows are locked and how a process hears of
+ * another process's writes differ.
  */
-class ImmediateSqliteDriver extends SqliteDriver {
-  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
-  }
+export interface Engine {
+  readonly kind: 'sqlite' | 'postgres';
+  /** Runs a write all-or-nothing. */
+  write<T>(work: WriteWork<T>): Promise<T>;
+  /** A number that changes whenever another process may have changed what `topic` covers. */
+  watch(topic: SharedTopic): () => number;
+  /** Within a write: once it commits, other processes hear that `topic` changed. */
+  announce(topic: SharedTopic, ex: Executor): Promise<void>;
+  /**
+   * Whether single rows can be locked for a transaction. Without (SQLite), a write
+   * transaction holds the lock of the whole database, which serves the same end.
+   */
+  readonly rowLocks: boolean;
+  /** How long a cached catalogue answer may be served before it is read again. */
+  readonly answerTtlMs: number;
+  /** Within a write: waits until no other process is setting up or resetting the data. */
+  lockSetup(ex: Executor): Promise<void>;
 }
 
-class ImmediateSqliteDialect extends SqliteDialect {
-  readonly #database: SqliteDatabase;
-  constructor(database: SqliteDatabase) {
-    super({ database });
-    this.#database = database;
-  }
-  override createDriver(): Driver {
-    return new ImmediateSqliteDriver({ database: this.#database });
-  }
+const engines = new WeakMap<Database, Engine>();
+
+export function registerEngine(db: Database, engine: Engine): void {
+  engines.set(db, engine);
 }
 
-/** Kysely prepares every query anew; keeping the prepared statements saves most of that cost. */
-function withStatementCache(
-  raw: SQLite.Database,
-  beforeClose?: () => Promise<void>,
-): SqliteDatabase {
-  const cache = new Map<string, SqliteStatement>();
-  return {
-    get inTransaction() {
-      return raw.inTransaction;
-    },
-    close: () => {
-      if (beforeClose) {
-        void beforeClose().finally(() => {
-          // Fold what is left of the log into the file, so that it is complete on its own.
-          raw.pragma('wal_checkpoint(TRUNCATE)');
-          raw.close();
-        });
-      } else {
-        raw.close();
-      }
-    },
-    prepare(sqlText: string) {
-      let statement = cache.get(sqlText);
-      if (statement === undefined) {
-        statement = raw.prepare(sqlText);
-        if (cache.size < 500) cache.set(sqlText, statement);
-      }
-      return statement;
-    },
-  };
-}
-
-export function openSqlite(file: string): SQLite.Database {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const raw = new SQLite(file);
-  raw.defaultSafeIntegers(true);
-  raw.pragma('journal_mode = WAL');
-  raw.pragma('synchronous = NORMAL');
-  raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
-  raw.pragma('cache_size = -32000');
-  return raw;
-}
-
-const sqliteHandles = new WeakMap<Database, SqliteDatabase>();
-
-export function openDatabase(file: string): Database {
-  const raw = openSqlite(file);
-  let stopCheckpointer: (() => Promise<void>) | undefined;
-  if (file !== ':memory:') {
-    raw.pragma('wal_autocheckpoint = 0');
-    stopCheckpointer = startCheckpointer(file);
-  }
-  const handle = withStatementCache(raw, stopCheckpointer);
-  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect(handle) });
-  sqliteHandles.set(db, handle);
-  return db;
-}
-
-/**
- * A number that changes whenever another connection (another process, the operator CLI)
- * has committed to the database. Caches use it to know when to forget. Asking SQLite costs
- * more than a cache lookup, so the answer is reused for `maxAgeMs`: another process's write
- * is noticed that much later at most.
- */
-export function changeCounterOf(db: Database, maxAgeMs = 20): () => number {
-  const handle = sqliteHandles.get(db);
-  if (!handle) return () => 0;
-  const statement = handle.prepare('pragma data_version');
-  let value = 0;
-  let checkedAt = -Infinity;
-  return () => {
-    const now = performance.now();
-    if (now - checkedAt >= maxAgeMs) {
-      value = Number((statement.all([])[0] as { data_version: bigint }).data_version);
-      checkedAt = now;
-    }
-    return value;
-  };
-}
-
-/** The SQLite connection behind a database opened here; undefined for other engines. */
-export function sqliteHandleOf(db: Database): SqliteDatabase | undefined {
-  return sqliteHandles.get(db);
+/** The engine of a database opened through `openDatabase`. */
+export function engineOf(db: Database): Engine {
+  const engine = engines.get(db);
+  if (!engine) throw new Error('database was not opened through openDatabase');
+  return engine;
 }
 
 /** Number of rows an update or delete touched. */

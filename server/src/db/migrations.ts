@@ -1,4 +1,12 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+import {
+  type ColumnDefinitionBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  Migrator,
+  sql,
+} from 'kysely';
+import { engineOf, type Engine, type Executor } from './database.js';
 import type { DB } from './schema.js';
 
 /** First values of the generated 64-bit ids: all far above 2^53, so clients must keep them exact. */
@@ -7,15 +15,43 @@ export const ID_BASES = {
   purchase_order: 1_790_000_000_000_000_000n,
 } as const;
 
-const initial: Migration = {
+/**
+ * Column types by engine. SQLite's "integer" is 64 bits, and only "integer primary key"
+ * makes a generated id; PostgreSQL's "integer" is 32 bits, so every whole number is a bigint
+ * there and ids are identity columns.
+ */
+function typesFor(kind: Engine['kind']) {
+  const postgres = kind === 'postgres';
+  return {
+    int: postgres ? 'bigint' : 'integer',
+    generatedId: (c: ColumnDefinitionBuilder) =>
+      postgres ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey().autoIncrement(),
+  } as const;
+}
+
+/** Makes the next generated id of each table in ID_BASES its base plus one. */
+export async function restartGeneratedIds(kind: Engine['kind'], ex: Executor | Kysely<unknown>) {
+  for (const [table, base] of Object.entries(ID_BASES)) {
+    if (kind === 'postgres') {
+      await sql`select setval(pg_get_serial_sequence(${table}, 'id'), ${base})`.execute(ex);
+    } else {
+      // AUTOINCREMENT continues from sqlite_sequence, which has no key to replace by.
+      await sql`delete from sqlite_sequence where name = ${table}`.execute(ex);
+      await sql`insert into sqlite_sequence (name, seq) values (${table}, ${base})`.execute(ex);
+    }
+  }
+}
+
+const initial = (kind: Engine['kind']): Migration => ({
   async up(db: Kysely<unknown>) {
+    const { int, generatedId } = typesFor(kind);
     await db.schema
       .createTable('category')
-      .addColumn('id', 'integer', c => c.primaryKey())
-      .addColumn('parent_id', 'integer', c => c.notNull())
+      .addColumn('id', int, c => c.primaryKey())
+      .addColumn('parent_id', int, c => c.notNull())
       .addColumn('name', 'text', c => c.notNull())
-      .addColumn('level', 'integer', c => c.notNull())
-      .addColumn('sort', 'integer', c => c.notNull())
+      .addColumn('level', int, c => c.notNull())
+      .addColumn('sort', int, c => c.notNull())
       .execute();
     await db.schema
       .createIndex('category_parent')
@@ -25,17 +61,17 @@ const initial: Migration = {
 
     await db.schema
       .createTable('product')
-      .addColumn('id', 'integer', c => c.primaryKey())
-      .addColumn('category_id', 'integer', c => c.notNull().references('category.id'))
+      .addColumn('id', int, c => c.primaryKey())
+      .addColumn('category_id', int, c => c.notNull().references('category.id'))
       .addColumn('name', 'text', c => c.notNull())
       .addColumn('content', 'text', c => c.notNull())
       .addColumn('description_html', 'text', c => c.notNull())
       .addColumn('thumb_path', 'text', c => c.notNull())
       .addColumn('pictures_json', 'text', c => c.notNull())
-      .addColumn('featured', 'integer', c => c.notNull().defaultTo(0))
-      .addColumn('publish_status', 'integer', c => c.notNull().defaultTo(1))
-      .addColumn('sales_num', 'integer', c => c.notNull().defaultTo(0))
-      .addColumn('sort', 'integer', c => c.notNull())
+      .addColumn('featured', int, c => c.notNull().defaultTo(0))
+      .addColumn('publish_status', int, c => c.notNull().defaultTo(1))
+      .addColumn('sales_num', int, c => c.notNull().defaultTo(0))
+      .addColumn('sort', int, c => c.notNull())
       .execute();
     await db.schema
       .createIndex('product_category')
@@ -45,41 +81,41 @@ const initial: Migration = {
 
     await db.schema
       .createTable('sku')
-      .addColumn('id', 'integer', c => c.primaryKey())
-      .addColumn('product_id', 'integer', c => c.notNull().references('product.id'))
+      .addColumn('id', int, c => c.primaryKey())
+      .addColumn('product_id', int, c => c.notNull().references('product.id'))
       .addColumn('name', 'text', c => c.notNull())
-      .addColumn('stock', 'integer', c => c.notNull().check(sql`stock >= 0`))
-      .addColumn('coin', 'integer', c => c.notNull().check(sql`coin >= 0`))
+      .addColumn('stock', int, c => c.notNull().check(sql`stock >= 0`))
+      .addColumn('coin', int, c => c.notNull().check(sql`coin >= 0`))
       .addColumn('thumb_path', 'text', c => c.notNull())
-      .addColumn('sort', 'integer', c => c.notNull())
+      .addColumn('sort', int, c => c.notNull())
       .execute();
     await db.schema.createIndex('sku_product').on('sku').columns(['product_id', 'sort']).execute();
 
     await db.schema
       .createTable('banner')
-      .addColumn('id', 'integer', c => c.primaryKey())
+      .addColumn('id', int, c => c.primaryKey())
       .addColumn('title', 'text', c => c.notNull())
       .addColumn('image_path', 'text', c => c.notNull())
-      .addColumn('product_id', 'integer')
-      .addColumn('sort', 'integer', c => c.notNull())
+      .addColumn('product_id', int)
+      .addColumn('sort', int, c => c.notNull())
       .execute();
 
     await db.schema
       .createTable('app_user')
       .addColumn('id', 'text', c => c.primaryKey())
-      .addColumn('balance', 'integer', c => c.notNull().check(sql`balance >= 0`))
-      .addColumn('created_at', 'integer', c => c.notNull())
+      .addColumn('balance', int, c => c.notNull().check(sql`balance >= 0`))
+      .addColumn('created_at', int, c => c.notNull())
       .execute();
 
     await db.schema
       .createTable('coin_log')
-      .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+      .addColumn('id', int, generatedId)
       .addColumn('user_id', 'text', c => c.notNull().references('app_user.id'))
-      .addColumn('coin', 'integer', c => c.notNull())
+      .addColumn('coin', int, c => c.notNull())
       .addColumn('kind', 'text', c => c.notNull())
       .addColumn('remark', 'text', c => c.notNull())
       .addColumn('order_no', 'text')
-      .addColumn('created_at', 'integer', c => c.notNull())
+      .addColumn('created_at', int, c => c.notNull())
       .execute();
     await db.schema
       .createIndex('coin_log_user')
@@ -89,7 +125,7 @@ const initial: Migration = {
 
     await db.schema
       .createTable('address')
-      .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+      .addColumn('id', int, generatedId)
       .addColumn('user_id', 'text', c => c.notNull().references('app_user.id'))
       .addColumn('delivery_name', 'text', c => c.notNull())
       .addColumn('delivery_phone', 'text', c => c.notNull())
@@ -99,10 +135,10 @@ const initial: Migration = {
       .addColumn('detail_address', 'text', c => c.notNull())
       .addColumn('post_code', 'text', c => c.notNull())
       .addColumn('remark', 'text', c => c.notNull())
-      .addColumn('default_flag', 'integer', c => c.notNull())
-      .addColumn('delete_flag', 'integer', c => c.notNull())
-      .addColumn('created_at', 'integer', c => c.notNull())
-      .addColumn('updated_at', 'integer', c => c.notNull())
+      .addColumn('default_flag', int, c => c.notNull())
+      .addColumn('delete_flag', int, c => c.notNull())
+      .addColumn('created_at', int, c => c.notNull())
+      .addColumn('updated_at', int, c => c.notNull())
       .execute();
     await db.schema
       .createIndex('address_user')
@@ -121,28 +157,28 @@ const initial: Migration = {
 
     await db.schema
       .createTable('purchase_order')
-      .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+      .addColumn('id', int, generatedId)
       .addColumn('order_no', 'text', c => c.notNull().unique())
       .addColumn('user_id', 'text', c => c.notNull().references('app_user.id'))
-      .addColumn('product_id', 'integer', c => c.notNull())
-      .addColumn('sku_id', 'integer', c => c.notNull())
+      .addColumn('product_id', int, c => c.notNull())
+      .addColumn('sku_id', int, c => c.notNull())
       .addColumn('spu_name', 'text', c => c.notNull())
       .addColumn('sku_name', 'text', c => c.notNull())
       .addColumn('sku_thumb_path', 'text', c => c.notNull())
-      .addColumn('sku_num', 'integer', c => c.notNull().check(sql`sku_num >= 1`))
-      .addColumn('sku_coin', 'integer', c => c.notNull())
-      .addColumn('total_coin', 'integer', c => c.notNull())
+      .addColumn('sku_num', int, c => c.notNull().check(sql`sku_num >= 1`))
+      .addColumn('sku_coin', int, c => c.notNull())
+      .addColumn('total_coin', int, c => c.notNull())
       .addColumn('remark', 'text', c => c.notNull())
-      .addColumn('address_id', 'integer', c => c.notNull())
+      .addColumn('address_id', int, c => c.notNull())
       .addColumn('delivery_name', 'text', c => c.notNull())
       .addColumn('delivery_phone', 'text', c => c.notNull())
       .addColumn('delivery_address', 'text', c => c.notNull())
-      .addColumn('status', 'integer', c => c.notNull())
+      .addColumn('status', int, c => c.notNull())
       .addColumn('tracking_no', 'text')
       .addColumn('carrier', 'text')
-      .addColumn('last_reminded_at', 'integer')
-      .addColumn('created_at', 'integer', c => c.notNull())
-      .addColumn('updated_at', 'integer', c => c.notNull())
+      .addColumn('last_reminded_at', int)
+      .addColumn('created_at', int, c => c.notNull())
+      .addColumn('updated_at', int, c => c.notNull())
       .execute();
     await db.schema
       .createIndex('purchase_order_user')
@@ -152,11 +188,11 @@ const initial: Migration = {
 
     await db.schema
       .createTable('track_event')
-      .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
-      .addColumn('order_id', 'integer', c => c.notNull().references('purchase_order.id'))
-      .addColumn('status_code', 'integer', c => c.notNull())
+      .addColumn('id', int, generatedId)
+      .addColumn('order_id', int, c => c.notNull().references('purchase_order.id'))
+      .addColumn('status_code', int, c => c.notNull())
       .addColumn('context', 'text', c => c.notNull())
-      .addColumn('time', 'integer', c => c.notNull())
+      .addColumn('time', int, c => c.notNull())
       .execute();
     await db.schema
       .createIndex('track_event_order')
@@ -166,22 +202,22 @@ const initial: Migration = {
 
     await db.schema
       .createTable('task')
-      .addColumn('coin_type', 'integer', c => c.primaryKey())
+      .addColumn('coin_type', int, c => c.primaryKey())
       .addColumn('name', 'text', c => c.notNull())
       .addColumn('description', 'text', c => c.notNull())
       .addColumn('icon_path', 'text', c => c.notNull())
-      .addColumn('points', 'integer', c => c.notNull())
-      .addColumn('daily_limit', 'integer', c => c.notNull())
-      .addColumn('sort', 'integer', c => c.notNull())
+      .addColumn('points', int, c => c.notNull())
+      .addColumn('daily_limit', int, c => c.notNull())
+      .addColumn('sort', int, c => c.notNull())
       .execute();
 
     await db.schema
       .createTable('task_completion')
-      .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+      .addColumn('id', int, generatedId)
       .addColumn('user_id', 'text', c => c.notNull().references('app_user.id'))
-      .addColumn('coin_type', 'integer', c => c.notNull().references('task.coin_type'))
+      .addColumn('coin_type', int, c => c.notNull().references('task.coin_type'))
       .addColumn('day', 'text', c => c.notNull())
-      .addColumn('created_at', 'integer', c => c.notNull())
+      .addColumn('created_at', int, c => c.notNull())
       .execute();
     await db.schema
       .createIndex('task_completion_user_day')
@@ -189,20 +225,16 @@ const initial: Migration = {
       .columns(['user_id', 'day', 'coin_type'])
       .execute();
 
-    // SQLite: AUTOINCREMENT continues from sqlite_sequence, so new ids start at the bases.
-    for (const [table, base] of Object.entries(ID_BASES)) {
-      await sql`insert into sqlite_sequence (name, seq) values (${table}, ${base})`.execute(db);
-    }
+    await restartGeneratedIds(kind, db);
   },
-};
+});
 
-const migrations: Record<string, Migration> = { '0001_initial': initial };
-
-const provider: MigrationProvider = {
-  getMigrations: () => Promise.resolve(migrations),
-};
+const providerFor = (kind: Engine['kind']): MigrationProvider => ({
+  getMigrations: () => Promise.resolve({ '0001_initial': initial(kind) }),
+});
 
 export async function migrate(db: Kysely<DB>): Promise<void> {
+  const provider = providerFor(engineOf(db).kind);
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
   const failed = results?.find(result => result.status === 'Error');
   if (error !== undefined || failed !== undefined) {

@@ -1,6 +1,7 @@
 import { CompiledQuery, type Compilable, type Kysely, type QueryResult } from 'kysely';
-import { sqliteHandleOf, type Executor } from './database.js';
+import type { Executor } from './database.js';
 import type { DB } from './schema.js';
+import { sqliteHandleOf } from './sqlite-handles.js';
 
 /** Stands for the n-th argument while a query is compiled. */
 class Slot {

@@ -1,7 +1,6 @@
-import { sql } from 'kysely';
 import { BANNERS, CATALOGUE, TASKS } from './catalogue-data.js';
-import type { Database, Executor } from './database.js';
-import { ID_BASES } from './migrations.js';
+import { engineOf, type Database, type Executor } from './database.js';
+import { restartGeneratedIds } from './migrations.js';
 import { num } from './convert.js';
 
 export const SPU_BASE = 1_760_000_000_000_000_000n;
@@ -114,6 +113,8 @@ async function insertCatalogue(ex: Executor): Promise<void> {
 /** Seeds the catalogue when the database holds none yet. True when it seeded. */
 export async function seedIfEmpty(db: Database): Promise<boolean> {
   return db.transaction().execute(async trx => {
+    // Processes starting together must not both find the catalogue empty.
+    await engineOf(db).lockSetup(trx);
     const row = await trx
       .selectFrom('category')
       .select(eb => eb.fn.countAll<bigint>().as('n'))
@@ -140,11 +141,14 @@ const TABLES_IN_DELETE_ORDER = [
 
 /** Drops every user, order and address and lays the demo catalogue anew. */
 export async function resetDemoData(db: Database): Promise<void> {
-  await db.transaction().execute(async trx => {
+  const engine = engineOf(db);
+  await engine.write(async trx => {
+    await engine.lockSetup(trx);
     for (const table of TABLES_IN_DELETE_ORDER) await trx.deleteFrom(table).execute();
-    for (const [table, base] of Object.entries(ID_BASES)) {
-      await sql`update sqlite_sequence set seq = ${base} where name = ${table}`.execute(trx);
-    }
+    await restartGeneratedIds(engine.kind, trx);
     await insertCatalogue(trx);
+    // Other processes forget the users they know and the answers they keep.
+    await engine.announce('users', trx);
+    await engine.announce('catalogue', trx);
   });
 }

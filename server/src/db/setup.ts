@@ -1,10 +1,14 @@
-import { openDatabase, type Database } from './database.js';
+import type { Database } from './database.js';
 import { migrate } from './migrations.js';
+import { openDatabase } from './open.js';
 import { seedIfEmpty } from './seed.js';
 
-/** Opens the file (creating it), brings its schema up to date and seeds an empty catalogue. */
-export async function prepareDatabase(file: string): Promise<Database> {
-  const db = openDatabase(file);
+/**
+ * Opens the database (a SQLite file, created if missing, or a PostgreSQL server), brings its
+ * schema up to date and seeds an empty catalogue.
+ */
+export async function prepareDatabase(where: string, poolSize?: number): Promise<Database> {
+  const db = await openDatabase(where, poolSize);
   try {
     await migrate(db);
     await seedIfEmpty(db);

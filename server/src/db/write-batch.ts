@@ -1,9 +1,7 @@
 import type { Transaction } from 'kysely';
-import type { Database } from './database.js';
+import type { Database, WriteWork } from './database.js';
 import { runCompiled } from './precompiled.js';
 import type { DB } from './schema.js';
-
-export type WriteWork<T> = (trx: Transaction<DB>) => Promise<T>;
 
 interface Job {
   work: WriteWork<unknown>;

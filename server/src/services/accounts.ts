@@ -1,5 +1,5 @@
 import type { Clock } from '../clock.js';
-import { changeCounterOf, type Executor } from '../db/database.js';
+import { engineOf, type Executor } from '../db/database.js';
 import type { LedgerLine } from '../db/repositories/accounts.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { Page, PageWindow } from '../paging.js';
@@ -18,7 +18,7 @@ export class AccountService {
     private readonly clock: Clock,
     private readonly welcomePoints: number,
   ) {
-    this.changeCounter = changeCounterOf(repos.db);
+    this.changeCounter = engineOf(repos.db).watch('users');
     this.knownAt = this.changeCounter();
   }
 
@@ -26,7 +26,7 @@ export class AccountService {
   async provision(userId: string): Promise<void> {
     const counter = this.changeCounter();
     if (counter !== this.knownAt) {
-      // Another process wrote (perhaps an operator reset): users may be gone.
+      // Another process may have deleted users (an operator reset).
       this.known.clear();
       this.knownAt = counter;
     }

@@ -1,10 +1,10 @@
-import { changeCounterOf, type Database } from '../db/database.js';
+import { engineOf, type Database } from '../db/database.js';
 import type { Clock } from '../clock.js';
 
 /**
  * Serialized answers of catalogue reads, which every visitor asks for and which change only
- * when the catalogue does. An entry is forgotten after `ttlMs`, and all are forgotten when
- * another process writes to the database.
+ * when the catalogue does. An entry is forgotten after `ttlMs` (the engine's expiry unless
+ * given), and all are forgotten when another process changes the catalogue.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, { text: string; at: number }>();
@@ -14,10 +14,10 @@ export class AnswerCache {
   constructor(
     db: Database,
     private readonly clock: Clock,
-    private readonly ttlMs = 5_000,
+    private readonly ttlMs = engineOf(db).answerTtlMs,
     private readonly maxEntries = 1_000,
   ) {
-    this.changeCounter = changeCounterOf(db);
+    this.changeCounter = engineOf(db).watch('catalogue');
     this.seenCounter = this.changeCounter();
   }
 

@@ -1,5 +1,4 @@
-import type { Database } from '../database.js';
-import { WriteBatcher, type WriteWork } from '../write-batch.js';
+import { engineOf, type Database, type WriteWork } from '../database.js';
 import { AccountRepository } from './accounts.js';
 import { AddressRepository } from './addresses.js';
 import { CatalogueRepository } from './catalogue.js';
@@ -8,7 +7,7 @@ import { TaskRepository } from './tasks.js';
 
 export interface Repositories {
   db: Database;
-  /** Runs a write all-or-nothing, committed together with the writes around it. */
+  /** Runs a write all-or-nothing (on SQLite committed together with the writes around it). */
   write: <T>(work: WriteWork<T>) => Promise<T>;
   catalogue: CatalogueRepository;
   accounts: AccountRepository;
@@ -18,10 +17,10 @@ export interface Repositories {
 }
 
 export function createRepositories(db: Database): Repositories {
-  const batcher = new WriteBatcher(db);
+  const engine = engineOf(db);
   return {
     db,
-    write: work => batcher.run(work),
+    write: work => engine.write(work),
     catalogue: new CatalogueRepository(db),
     accounts: new AccountRepository(db),
     addresses: new AddressRepository(db),
