@@ -13,7 +13,8 @@ async function main() {
     });
   }
   await app.listen({ host: settings.host, port: settings.port });
-  const db = settings.databaseUrl === null ? settings.dbFile : withoutPassword(settings.databaseUrl);
+  const db =
+    settings.databaseUrl === null ? settings.dbFile : withoutPassword(settings.databaseUrl);
   app.log.info({ db, publicUrl: settings.publicUrl }, 'points mall backend ready');
 }
 

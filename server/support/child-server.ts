@@ -5,6 +5,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { isPostgresUrl } from '../src/db/database-url.js';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
@@ -30,9 +31,9 @@ export interface ChildServerOptions {
   timeoutMs?: number;
 }
 
-/** Starts the server on `dbFile` and waits until it answers. */
+/** Starts the server on a database (a SQLite file or a PostgreSQL address) and waits until it answers. */
 export async function startChildServer(
-  dbFile: string,
+  database: string,
   { nodeArgs = [], showOutput = false, timeoutMs = 20_000 }: ChildServerOptions = {},
 ): Promise<{ child: ChildProcess; base: string }> {
   const port = await freePort();
@@ -40,7 +41,9 @@ export async function startChildServer(
     cwd: SERVER_DIR,
     env: {
       ...process.env,
-      MALL_DB_FILE: dbFile,
+      ...(isPostgresUrl(database)
+        ? { DATABASE_URL: database }
+        : { MALL_DB_FILE: database, DATABASE_URL: '' }),
       MALL_SERVER_HOST: '127.0.0.1',
       MALL_SERVER_PORT: String(port),
       MALL_LOG_LEVEL: 'warn',

@@ -4,7 +4,7 @@ import type { Database } from '../src/db/database.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices, type Services } from '../src/services/index.js';
 import { FIRST_SKU } from './catalogue-ids.js';
-import { ADDRESS, testSettings } from './helpers.js';
+import { ADDRESS, freshDatabase, testSettings } from './helpers.js';
 
 const settings = testSettings({ welcomePoints: 5000 });
 let db: Database;
@@ -33,7 +33,7 @@ async function newOrder(user = 'cli-user'): Promise<string> {
 }
 
 beforeEach(async () => {
-  db = await prepareDatabase(':memory:');
+  db = await prepareDatabase(await freshDatabase());
   services = createServices(db, settings, Date.now);
   out = [];
   err = [];

@@ -8,7 +8,7 @@ import { startChildServer } from '../support/child-server.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { FIRST_SKU } from './catalogue-ids.js';
-import { ADDRESS, parseLikeMall, testSettings } from './helpers.js';
+import { ADDRESS, freshDatabase, parseLikeMall, testSettings } from './helpers.js';
 
 const BUYERS = 40;
 const STOCK = 100_000;
@@ -47,7 +47,7 @@ const addressIds = new Map<string, string>();
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'mall-crash-'));
-  dbFile = join(dir, 'mall.db');
+  dbFile = await freshDatabase(join(dir, 'mall.db'));
   const db = await prepareDatabase(dbFile);
   const services = createServices(db, testSettings({ welcomePoints: 1_000_000 }), Date.now);
   await services.repos.catalogue.setStock(BigInt(FIRST_SKU), STOCK);

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app.js';
+import { isPostgresUrl } from '../src/db/database-url.js';
 import { quoteLongIntegers } from '../src/http/json-body.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import {
+  createDatabase,
+  dropDatabase,
+  TEMPLATE_DATABASE,
+  urlWithDatabase,
+} from '../support/postgres-databases.js';
 
 export const PUBLIC_URL = 'http://127.0.0.1:18800';
 
@@ -9,11 +16,37 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return { ...loadSettings({}), dbFile: ':memory:', logLevel: 'silent', ...overrides };
 }
 
+/** The PostgreSQL server the suite runs on (DATABASE_URL), or null for SQLite. */
+const POSTGRES_SERVER = process.env.DATABASE_URL?.trim() || null;
+const madeHere: string[] = [];
+
+/**
+ * A database of the test's own, seeded: in memory (or in the given SQLite file) on SQLite;
+ * on PostgreSQL a new database copied from the seeded template.
+ */
+export async function freshDatabase(sqliteFile = ':memory:'): Promise<string> {
+  if (POSTGRES_SERVER === null) return sqliteFile;
+  const name = await createDatabase(POSTGRES_SERVER, TEMPLATE_DATABASE);
+  madeHere.push(name);
+  return urlWithDatabase(POSTGRES_SERVER, name);
+}
+
+export async function dropFreshDatabases(): Promise<void> {
+  if (POSTGRES_SERVER === null) return;
+  for (let name = madeHere.pop(); name !== undefined; name = madeHere.pop()) {
+    await dropDatabase(POSTGRES_SERVER, name);
+  }
+}
+
+/** The backend on a fresh database (unless `options.db` brings one). */
 export async function makeApp(
   overrides: Partial<Settings> = {},
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  return buildApp(testSettings(overrides), options);
+  const settings = testSettings(overrides);
+  if (options.db) return buildApp(settings, options);
+  const where = await freshDatabase(settings.dbFile);
+  return buildApp(isPostgresUrl(where) ? { ...settings, databaseUrl: where } : settings, options);
 }
 
 /** Parses like the mall: number literals longer than 15 characters become their text. */

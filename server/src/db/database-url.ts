@@ -10,7 +10,9 @@ export function withoutPassword(url: string): string {
     parsed = new URL(url);
   } catch {
     // Not a URL to the parser, but perhaps still "scheme://user:password@...".
-    return url.replace(/^([^/]*\/\/[^/:@]*):[^@]*@/, '$1@').replace(/password=[^&]*/gi, 'password=');
+    return url
+      .replace(/^([^/]*\/\/[^/:@]*):[^@]*@/, '$1@')
+      .replace(/password=[^&]*/gi, 'password=');
   }
   parsed.password = '';
   parsed.searchParams.delete('password');

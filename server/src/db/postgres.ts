@@ -1,10 +1,6 @@
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
-import {
-  connectionProblem,
-  DatabaseUnreachableError,
-  withoutPassword,
-} from './database-url.js';
+import { connectionProblem, DatabaseUnreachableError, withoutPassword } from './database-url.js';
 import { CHANGE_CHANNEL, ChangeListener } from './change-listener.js';
 import { registerEngine, type Database } from './database.js';
 import { withRetries } from './retry.js';

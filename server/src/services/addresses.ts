@@ -66,7 +66,8 @@ function fieldsOf(input: AddressInput): AddressFields {
 /**
  * The address book keeps exactly one default while the user has any address: the first
  * address becomes it, the default moves only to another address, and deleting it promotes
- * the newest remaining one.
+ * the newest remaining one. Every change first locks the owner, so that two changes of one
+ * user never both decide on what they read before the other wrote.
  */
 export class AddressService {
   constructor(
@@ -100,6 +101,7 @@ export class AddressService {
     checkFields(fields);
     const { addresses } = this.repos;
     return this.repos.write(async trx => {
+      await this.repos.accounts.lock(userId, trx);
       const now = this.clock();
       let id: bigint;
       if (input.addressId === null || input.addressId === 0n) {
@@ -127,6 +129,7 @@ export class AddressService {
 
   async setDefault(userId: string, addressId: bigint): Promise<void> {
     await this.repos.write(async trx => {
+      await this.repos.accounts.lock(userId, trx);
       if (!(await this.repos.addresses.makeDefault(userId, addressId, trx))) {
         throw new Refusal(RefusalCode.notFound, ADDRESS_MESSAGES.missing);
       }
@@ -137,6 +140,7 @@ export class AddressService {
   async delete(userId: string, addressIds: bigint[]): Promise<void> {
     const ids = [...new Set(addressIds)];
     await this.repos.write(async trx => {
+      await this.repos.accounts.lock(userId, trx);
       const hadDefault = await this.repos.addresses.findDefault(userId, trx);
       const deleted = await this.repos.addresses.markDeleted(userId, ids, this.clock(), trx);
       if (deleted !== ids.length) throw new Refusal(RefusalCode.notFound, ADDRESS_MESSAGES.missing);

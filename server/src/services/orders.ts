@@ -81,6 +81,11 @@ export class OrderService {
   /**
    * Stock down, points down, ledger line and order written, all in one transaction; any
    * refusal rolls everything back. Returns the new order number.
+   *
+   * Rows are locked in one order, the same in every write that takes more than one:
+   * specification, product, user. Two orders can then wait for each other but never each
+   * hold what the other needs. The stock and the balance change only by updates whose
+   * condition (enough stock, enough points) is checked on the locked, newest row.
    */
   async place(userId: string, request: PlaceOrder): Promise<string> {
     if (charCount(request.remark) > REMARK_MAX) {
@@ -96,45 +101,44 @@ export class OrderService {
       if (!(await catalogue.takeStock(sku.id, request.skuNum, trx))) {
         throw new Refusal(RefusalCode.conflict, MESSAGES.outOfStock);
       }
+      await catalogue.addSales(sku.productId, request.skuNum, trx);
       const total = sku.coin * request.skuNum;
-      const orderNo = await this.newOrderNo(now, trx);
+      const order = {
+        userId,
+        productId: sku.productId,
+        skuId: sku.id,
+        spuName: sku.productName,
+        skuName: sku.name,
+        skuThumbPath: sku.thumbPath,
+        skuNum: request.skuNum,
+        skuCoin: sku.coin,
+        totalCoin: total,
+        remark: request.remark,
+        addressId: address.id,
+        delivery: delivery(address),
+        now,
+      };
+      let orderNo = this.newOrderNo(now);
+      while ((await orders.insert({ ...order, orderNo }, trx)) === null) {
+        orderNo = this.newOrderNo(now);
+      }
       const paid = await accounts.post(
         userId,
         { coin: -total, kind: 'order', remark: `兑换商品：${sku.productName}`, orderNo, now },
         trx,
       );
       if (!paid) throw new Refusal(RefusalCode.conflict, MESSAGES.notEnoughPoints);
-      await orders.insert(
-        {
-          orderNo,
-          userId,
-          productId: sku.productId,
-          skuId: sku.id,
-          spuName: sku.productName,
-          skuName: sku.name,
-          skuThumbPath: sku.thumbPath,
-          skuNum: request.skuNum,
-          skuCoin: sku.coin,
-          totalCoin: total,
-          remark: request.remark,
-          addressId: address.id,
-          delivery: delivery(address),
-          now,
-        },
-        trx,
-      );
-      await catalogue.addSales(sku.productId, request.skuNum, trx);
       return orderNo;
     });
   }
 
-  /** 19 digits: the time to the second, then seven random digits; unique among orders. */
-  private async newOrderNo(now: number, trx: Executor): Promise<string> {
+  /**
+   * 19 digits: the time to the second, then seven random digits. The database keeps them
+   * unique: an insert that meets a number already used (by any process) is tried anew.
+   */
+  private newOrderNo(now: number): string {
     const stamp = compactStamp(now, this.settings.timeZone);
-    for (;;) {
-      const orderNo = `${stamp}${String(randomInt(10_000_000)).padStart(7, '0')}`;
-      if (!(await this.repos.orders.orderNoTaken(orderNo, trx))) return orderNo;
-    }
+    return `${stamp}${String(randomInt(10_000_000)).padStart(7, '0')}`;
   }
 
   private async owned(userId: string, orderNo: string, trx: Executor) {

@@ -26,6 +26,8 @@ export class TaskService {
       const task = await this.repos.tasks.task(coinType, trx);
       if (!task) throw new Refusal(RefusalCode.notFound, `no task of type ${coinType}`);
       await this.accounts.provisionIn(userId, trx);
+      // Two completions at once must not both find the limit not yet reached.
+      await this.repos.accounts.lock(userId, trx);
       const day = this.today();
       if ((await this.repos.tasks.timesDone(userId, coinType, day, trx)) >= task.dailyLimit) {
         throw new Refusal(RefusalCode.conflict, '今日任务已完成！');

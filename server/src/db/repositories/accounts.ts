@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { big, num } from '../convert.js';
-import type { Database, Executor } from '../database.js';
+import { engineOf, type Database, type Executor } from '../database.js';
 import { precompiled } from '../precompiled.js';
 import type { CoinLogRow } from '../schema.js';
 import type { PageWindow } from '../../paging.js';
@@ -68,6 +68,22 @@ const toLedgerLine = (row: CoinLogRow): LedgerLine => ({
 /** Users and their points ledger: the balance always equals the sum of the user's lines. */
 export class AccountRepository {
   constructor(private readonly db: Database) {}
+
+  /**
+   * Holds the user's row until the transaction ends, so that a user's writes that read
+   * before they decide (the first address becomes the default, a task's daily limit) run
+   * one after another, whichever process serves them. On SQLite a write transaction holds
+   * the whole file already.
+   */
+  async lock(userId: string, ex: Executor): Promise<void> {
+    if (!engineOf(this.db).rowLocks) return;
+    await ex
+      .selectFrom('app_user')
+      .select('id')
+      .where('id', '=', userId)
+      .forNoKeyUpdate()
+      .execute();
+  }
 
   async exists(userId: string, ex: Executor = this.db): Promise<boolean> {
     return (await userById(this.db, ex, userId)).rows.length === 1;

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { big, num, numOrNull } from '../convert.js';
-import { changed, type Database, type Executor } from '../database.js';
+import { changed, engineOf, type Database, type Executor } from '../database.js';
 import { precompiled } from '../precompiled.js';
 import type { BannerRow, CategoryRow, ProductRow, SkuRow } from '../schema.js';
 import type { PageWindow } from '../../paging.js';
@@ -298,12 +298,14 @@ export class CatalogueRepository {
     await addSalesQuery(this.db, ex, productId, units);
   }
 
+  /** An operator's change: other processes drop the catalogue answers they keep. */
   async setStock(skuId: bigint, stock: number, ex: Executor = this.db): Promise<boolean> {
     const result = await ex
       .updateTable('sku')
       .set({ stock })
       .where('id', '=', skuId)
       .executeTakeFirst();
+    await engineOf(this.db).announce('catalogue', ex);
     return changed(result) === 1;
   }
 

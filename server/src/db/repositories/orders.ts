@@ -4,10 +4,6 @@ import { precompiled } from '../precompiled.js';
 import type { OrderRow, TrackEventRow } from '../schema.js';
 import type { PageWindow } from '../../paging.js';
 
-const orderNoQuery = precompiled((db, orderNo: string) =>
-  db.selectFrom('purchase_order').select('id').where('order_no', '=', orderNo),
-);
-
 const insertOrder = precompiled(
   (
     db,
@@ -50,6 +46,8 @@ const insertOrder = precompiled(
         created_at: now,
         updated_at: now,
       })
+      // A number another order holds (even one not yet committed) inserts nothing.
+      .onConflict(oc => oc.column('order_no').doNothing())
       .returning('id'),
 );
 
@@ -139,11 +137,8 @@ const toTrackEvent = (row: TrackEventRow): TrackEvent => ({
 export class OrderRepository {
   constructor(private readonly db: Database) {}
 
-  async orderNoTaken(orderNo: string, ex: Executor = this.db): Promise<boolean> {
-    return (await orderNoQuery(this.db, ex, orderNo)).rows.length > 0;
-  }
-
-  async insert(order: NewOrder, ex: Executor): Promise<bigint> {
+  /** Inserts the order; its id, or null when its number is already taken. */
+  async insert(order: NewOrder, ex: Executor): Promise<bigint | null> {
     const { rows } = await insertOrder(
       this.db,
       ex,
@@ -165,8 +160,7 @@ export class OrderRepository {
       order.now,
     );
     const row = rows[0];
-    if (!row) throw new Error('order insert returned no id');
-    return big(row.id);
+    return row ? big(row.id) : null;
   }
 
   /** The caller's order by number; null for an unknown number or somebody else's order. */

@@ -1,0 +1,115 @@
+/**
+ * A throwaway PostgreSQL cluster: initdb into a temporary folder, trust login on 127.0.0.1
+ * only, a free port of its own, stopped and deleted afterwards. initdb refuses to run as root,
+ * so as root the cluster belongs to the "postgres" user that Debian's package creates.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort } from './child-server.js';
+
+export interface Cluster {
+  /** Address of the cluster's "postgres" database, as superuser "postgres". */
+  url: string;
+  stop: () => void;
+}
+
+/** Folder of initdb and pg_ctl, or null when PostgreSQL is not installed. */
+export function postgresBinaries(): string | null {
+  const hasTools = (dir: string) =>
+    existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl'));
+  const fromConfig = spawnSync('pg_config', ['--bindir'], { encoding: 'utf8' });
+  if (fromConfig.status === 0 && hasTools(fromConfig.stdout.trim()))
+    return fromConfig.stdout.trim();
+  const debian = '/usr/lib/postgresql';
+  if (existsSync(debian)) {
+    const versions = readdirSync(debian)
+      .filter(name => /^\d+$/.test(name))
+      .sort((a, b) => Number(b) - Number(a));
+    for (const version of versions) {
+      if (hasTools(join(debian, version, 'bin'))) return join(debian, version, 'bin');
+    }
+  }
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    if (dir !== '' && hasTools(dir)) return dir;
+  }
+  return null;
+}
+
+function postgresUser(): { uid: number; gid: number } {
+  try {
+    const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
+    const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
+    return { uid, gid };
+  } catch {
+    throw new Error('running as root, and there is no "postgres" user to run PostgreSQL as');
+  }
+}
+
+export interface ClusterOptions {
+  /** Trade durability for speed (no fsync): for tests, not for figures. */
+  fast?: boolean;
+  maxConnections?: number;
+}
+
+/** Starts a cluster and waits until it takes connections. */
+export async function startCluster(bin: string, options: ClusterOptions = {}): Promise<Cluster> {
+  const root = mkdtempSync(join(tmpdir(), 'mall-pg-'));
+  const asRoot = process.getuid?.() === 0;
+  const run = (tool: string, args: string[]) => {
+    const command = asRoot ? 'runuser' : join(bin, tool);
+    const fullArgs = asRoot ? ['-u', 'postgres', '--', join(bin, tool), ...args] : args;
+    const result = spawnSync(command, fullArgs, { encoding: 'utf8', cwd: root });
+    if (result.status !== 0) {
+      throw new Error(`${tool} failed: ${(result.stderr || result.stdout || '').trim()}`);
+    }
+  };
+  if (asRoot) {
+    const { uid, gid } = postgresUser();
+    chownSync(root, uid, gid);
+  }
+  const data = join(root, 'data');
+  const port = await freePort();
+  const settings = [
+    `-p ${port}`,
+    `-k ${root}`,
+    '-c listen_addresses=127.0.0.1',
+    `-c max_connections=${options.maxConnections ?? 200}`,
+    ...(options.fast
+      ? ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']
+      : []),
+  ].join(' ');
+  let started = false;
+  const stop = () => {
+    if (started) {
+      started = false;
+      try {
+        run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+      } catch {
+        // already gone; the folder goes all the same
+      }
+    }
+    rmSync(root, { recursive: true, force: true });
+  };
+  try {
+    run('initdb', [
+      '-D',
+      data,
+      '-A',
+      'trust',
+      '-U',
+      'postgres',
+      '-E',
+      'UTF8',
+      '--no-locale',
+      '--no-sync',
+    ]);
+    run('pg_ctl', ['-D', data, '-o', settings, '-l', join(root, 'log'), '-w', '-t', '60', 'start']);
+    started = true;
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+}
