@@ -145,9 +145,13 @@ describe('connectHOC', () => {
     let renders = 0;
     function View({ rows }: { rows: string[] }) {
       renders += 1;
-      return <Text>{rows.join(',') || 'empty'}</Text>;
+      const shown = rows.map(row => (typeof row === 'string' ? row : JSON.stringify(row)));
+      return <Text>{shown.join(',') || 'empty'}</Text>;
     }
-    const Bound = connectHOC((state: { list: ListState }) => ({ rows: state.list.rows }))(View);
+    // The test's own slice is not one of the mall's registered models.
+    const Bound = connectHOC(state => ({
+      rows: (state as unknown as { list: ListState }).list.rows,
+    }))(View);
     const screen = render(
       <Provider store={context.store}>
         <Bound />
@@ -182,4 +186,26 @@ describe('connectHOC', () => {
     expect(renders()).toBe(before + 1);
     expect(screen.getByText('a,b')).toBeTruthy();
   });
+
+  // Backend records are stored as they arrive, and a field may carry any name.
+  it.each(['toString', 'valueOf', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'compares records with a field named %s without calling it',
+    field => {
+      const { dispatch, renders, screen } = renderBound();
+      const record = (value: string) => JSON.parse(`{"${field}":"${value}","id":1}`) as string;
+      act(() => {
+        dispatch({ type: 'list/changeRows', payload: { rows: [record('a')] } });
+      });
+      const afterFirst = renders();
+      act(() => {
+        dispatch({ type: 'list/changeRows', payload: { rows: [record('a')] } });
+      });
+      expect(renders()).toBe(afterFirst);
+      act(() => {
+        dispatch({ type: 'list/changeRows', payload: { rows: [record('b')] } });
+      });
+      expect(renders()).toBe(afterFirst + 1);
+      expect(screen.toJSON()).toBeTruthy();
+    },
+  );
 });

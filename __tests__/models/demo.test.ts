@@ -1,5 +1,5 @@
 import { createApp, getDispatch, type MallApp } from '../../src/app/createApp';
-import type { RootState } from '../../src/models';
+import { storeModules, type RootState } from '../../src/models';
 import { configureRequest } from '../../src/utils/request';
 import { closedAddress, startRecordingServer } from '../support/recordingServer';
 
@@ -10,7 +10,7 @@ const state = () => app.getStore().getState() as unknown as RootState;
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startRecordingServer(() => ({ status: 200, body: '{"code":200,"data":{}}' }));
-  app = createApp({ initialState: {} });
+  app = createApp({ initialState: {}, storeModules });
 });
 afterAll(() => server.close());
 
@@ -41,7 +41,8 @@ describe('the store of the mall', () => {
   it('lets every model but demo take changeState', () => {
     const dispatch = getDispatch();
     dispatch({ type: 'submitOrder/changeState', payload: { remark: '尽快发货' } });
-    dispatch({ type: 'demo/changeState', payload: { words: 'changed' } });
+    // demo has no changeState: the type system refuses it, and so does the store.
+    dispatch({ type: 'demo/changeState', payload: { words: 'changed' } } as never);
     expect(state().submitOrder.remark).toBe('尽快发货');
     expect(state().demo.words).toBe('hello,world');
     dispatch({ type: 'demo/updateWords', payload: { words: 'by reducer' } });

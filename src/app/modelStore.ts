@@ -84,7 +84,9 @@ export function createModelStore(models: AnyModel[], options: ModelStoreOptions 
       // The run's promise, so that a caller may wait for it; it never rejects.
       return runEffect(model, name!, action);
     }
-    return result;
+    // Reducers have run by now; a promise all the same, so that every dispatch can be awaited.
+    void result;
+    return Promise.resolve();
   };
 
   const store = configureStore({

@@ -1,6 +1,7 @@
 import { AppConfig, loadAppConfig } from '../utils/AppConfig';
 import { eventBus } from '../utils/eventBus';
 import { configureRequest } from '../utils/request';
+import { storeModules } from '../models';
 import { createApp } from './createApp';
 import { createRootView } from './RootView';
 
@@ -11,7 +12,7 @@ import { createRootView } from './RootView';
 export function startMall() {
   loadAppConfig();
   configureRequest(AppConfig.BASE_HOST);
-  const app = createApp({ initialState: {} });
+  const app = createApp({ initialState: {}, storeModules });
   // Nothing in the mall reacts to a lost connection; the log keeps a trace of it.
   eventBus.on('networkStateMessage', state => console.log('networkStateMessage', state));
   return createRootView(app.getStore());

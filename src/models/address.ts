@@ -1,4 +1,4 @@
-import type { Model, ModelAction, ModelEffect } from '../app/model';
+import { actionsOf, defineModel, type ModelAction, type ModelEffect } from '../app/model';
 import { nextPage } from '../components/PagedList';
 import { addressPage, deleteAddress, setDefault } from '../services/address';
 import { sameId, type Id } from '../utils/id';
@@ -46,7 +46,7 @@ function confirmedChange(
   };
 }
 
-const address: Model<AddressState> = {
+const address = defineModel<AddressState>()({
   namespace: 'address',
   state: {
     addressListData: [],
@@ -109,6 +109,8 @@ const address: Model<AddressState> = {
       failed: '删除失败，请稍候重试！',
     }),
   },
-};
+});
+
+export const addressActions = actionsOf(address);
 
 export default address;

@@ -1,4 +1,4 @@
-import type { Model, ModelAction } from '../app/model';
+import { actionsOf, defineModel, type ModelAction } from '../app/model';
 import { addressInfo, saveAddress } from '../services/addressEdit';
 import type { Id } from '../utils/id';
 import { showToast } from '../utils/showToast';
@@ -17,7 +17,7 @@ export interface AddressEditState {
 export const regionText = ({ province, city, region }: AddressRecord): string =>
   province ? [province, city, region].join(',') : '';
 
-const addressEdit: Model<AddressEditState> = {
+const addressEdit = defineModel<AddressEditState>()({
   namespace: 'addressEdit',
   state: { addressData: blankAddress(), modalData: initialModalData(), selectValue: '' },
   reducers: {
@@ -55,6 +55,8 @@ const addressEdit: Model<AddressEditState> = {
       callback?.();
     },
   },
-};
+});
+
+export const addressEditActions = actionsOf(addressEdit);
 
 export default addressEdit;

@@ -1,4 +1,4 @@
-import type { Model } from '../app/model';
+import { actionsOf, defineModel } from '../app/model';
 import { productPageList } from '../services/categoryList';
 import type { Id } from '../utils/id';
 import { changeState } from './changeState';
@@ -29,7 +29,7 @@ const initialState = (): CategoryListState => ({
   productListFootPageNo: 1,
 });
 
-const categoryList: Model<CategoryListState> = {
+const categoryList = defineModel<CategoryListState>()({
   namespace: 'categoryList',
   state: initialState(),
   reducers: {
@@ -66,6 +66,8 @@ const categoryList: Model<CategoryListState> = {
       });
     },
   },
-};
+});
+
+export const categoryListActions = actionsOf(categoryList);
 
 export default categoryList;

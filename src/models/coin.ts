@@ -1,4 +1,4 @@
-import type { Model, ModelAction } from '../app/model';
+import { actionsOf, defineModel, type ModelAction } from '../app/model';
 import { nextPage } from '../components/PagedList';
 import { COIN_PAGE_SIZE, coinPageList } from '../services/coin';
 import { myOrderList } from '../services/order';
@@ -49,7 +49,7 @@ const isExchangeTab = (tabId: string | number) => String(tabId) === '2';
 /** Every status, as a number: the ledger's way of asking for all orders. */
 const ALL_ORDERS = -1;
 
-const coin: Model<CoinState> = {
+const coin = defineModel<CoinState>()({
   namespace: 'coin',
   state: {
     thisTabIndex: 0,
@@ -92,6 +92,8 @@ const coin: Model<CoinState> = {
       });
     },
   },
-};
+});
+
+export const coinActions = actionsOf(coin);
 
 export default coin;

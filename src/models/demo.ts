@@ -1,11 +1,11 @@
-import type { Model } from '../app/model';
+import { actionsOf, defineModel } from '../app/model';
 import { getWxConfig } from '../services/demo';
 
 export interface DemoState {
   words: string;
 }
 
-const demo: Model<DemoState> = {
+const demo = defineModel<DemoState>()({
   namespace: 'demo',
   state: { words: 'hello,world' },
   reducers: {
@@ -23,6 +23,8 @@ const demo: Model<DemoState> = {
       callback?.();
     },
   },
-};
+});
+
+export const demoActions = actionsOf(demo);
 
 export default demo;

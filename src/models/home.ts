@@ -1,4 +1,4 @@
-import type { Model } from '../app/model';
+import { actionsOf, defineModel } from '../app/model';
 import { categoryList, recommendList, sortedList } from '../services/home';
 import type { Id } from '../utils/id';
 import { changeState } from './changeState';
@@ -54,7 +54,7 @@ const loaded = (tab: HomeTab, groups: ProductGroup[] | undefined): HomeTab => ({
   showPlaceholder: false,
 });
 
-const home: Model<HomeState> = {
+const home = defineModel<HomeState>()({
   namespace: 'home',
   state: {
     posters: [],
@@ -110,6 +110,8 @@ const home: Model<HomeState> = {
       });
     },
   },
-};
+});
+
+export const homeActions = actionsOf(home);
 
 export default home;

@@ -1,5 +1,6 @@
-import type { AnyModel } from '../app/model';
 import type { BusyFlags } from '../app/busyFlags';
+import type { ModelRegistry } from '../app/createApp';
+import type { ActionOf } from '../app/model';
 import address, { type AddressState } from './address';
 import addressEdit, { type AddressEditState } from './addressEdit';
 import categoryList, { type CategoryListState } from './categoryList';
@@ -14,7 +15,7 @@ import product, { type ProductState } from './product';
 import submitOrder, { type SubmitOrderState } from './submitOrder';
 
 /** Every model of the mall, in registration order. */
-export const models: AnyModel[] = [
+export const models = [
   demo,
   home,
   product,
@@ -27,8 +28,10 @@ export const models: AnyModel[] = [
   coin,
   logistics,
   submitOrder,
-];
+] as const;
 
+// Written out rather than derived from `models`: effects read this type through `select`, and a
+// type derived from the models' own types would depend on itself.
 export interface RootState {
   demo: DemoState;
   home: HomeState;
@@ -45,7 +48,19 @@ export interface RootState {
   loading: BusyFlags;
 }
 
+/** Every action a screen may dispatch: "namespace/name" of a reducer or an effect. */
+export type MallAction = ActionOf<(typeof models)[number]>;
+
+declare module '../app/storeTypes' {
+  interface StateRegister {
+    state: RootState;
+  }
+  interface ActionRegister {
+    action: MallAction;
+  }
+}
+
 /** Registers the twelve models with the app. */
-export function storeModules(app: { model(model: AnyModel): void }): void {
+export function storeModules(app: ModelRegistry): void {
   models.forEach(model => app.model(model));
 }

@@ -1,4 +1,4 @@
-import type { Model, ModelAction } from '../app/model';
+import { actionsOf, defineModel, type ModelAction } from '../app/model';
 import { getLogisticsInfo } from '../services/logistics';
 import type { Id } from '../utils/id';
 import { changeState } from './changeState';
@@ -30,7 +30,7 @@ export const STATUS_CODE_TEXTS: Record<string, string> = {
   6: '退回',
 };
 
-const logistics: Model<LogisticsState> = {
+const logistics = defineModel<LogisticsState>()({
   namespace: 'logistics',
   state: { logisticsData: { nu: '', data: [] }, statusCodeVals: STATUS_CODE_TEXTS },
   reducers: { changeState },
@@ -41,6 +41,8 @@ const logistics: Model<LogisticsState> = {
       put({ type: 'changeState', payload: { logisticsData: answer.data } });
     },
   },
-};
+});
+
+export const logisticsActions = actionsOf(logistics);
 
 export default logistics;

@@ -1,4 +1,4 @@
-import type { Model, ModelAction } from '../app/model';
+import { actionsOf, defineModel, type ModelAction } from '../app/model';
 import {
   myOrderList,
   ORDER_PAGE_SIZE,
@@ -56,7 +56,7 @@ interface GoesBack {
   goBack(): void;
 }
 
-const order: Model<OrderState> = {
+const order = defineModel<OrderState>()({
   namespace: 'order',
   state: {
     tabIds: ORDER_TAB_IDS,
@@ -140,6 +140,8 @@ const order: Model<OrderState> = {
       navigation.goBack();
     },
   },
-};
+});
+
+export const orderActions = actionsOf(order);
 
 export default order;

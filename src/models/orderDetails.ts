@@ -1,4 +1,4 @@
-import type { Model, ModelAction } from '../app/model';
+import { actionsOf, defineModel, type ModelAction } from '../app/model';
 import { queryOrderInfo } from '../services/orderDetails';
 import { sameId, type Id } from '../utils/id';
 import { showToast } from '../utils/showToast';
@@ -15,7 +15,7 @@ export interface OrderDetailsState {
 const hasOrderNo = (orderNo: Id | null | undefined): orderNo is Id =>
   orderNo !== undefined && orderNo !== null && orderNo !== '' && !sameId(orderNo, 0);
 
-const orderDetails: Model<OrderDetailsState> = {
+const orderDetails = defineModel<OrderDetailsState>()({
   namespace: 'orderDetails',
   state: { orderAllData: {}, modalData: initialModalData() },
   reducers: { changeState },
@@ -33,6 +33,8 @@ const orderDetails: Model<OrderDetailsState> = {
       put({ type: 'changeState', payload: { orderAllData: kept, modalData: { visible: false } } });
     },
   },
-};
+});
+
+export const orderDetailsActions = actionsOf(orderDetails);
 
 export default orderDetails;

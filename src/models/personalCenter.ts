@@ -1,4 +1,4 @@
-import type { Model } from '../app/model';
+import { actionsOf, defineModel } from '../app/model';
 import { personalCenter as personalCenterService } from '../services/personalCenter';
 import { changeState } from './changeState';
 import type { PersonalCenterRecord } from './records/account';
@@ -7,7 +7,7 @@ export interface PersonalCenterState {
   personalCenterData: PersonalCenterRecord;
 }
 
-const personalCenter: Model<PersonalCenterState> = {
+const personalCenter = defineModel<PersonalCenterState>()({
   namespace: 'personalCenter',
   state: { personalCenterData: {} },
   reducers: { changeState },
@@ -17,6 +17,8 @@ const personalCenter: Model<PersonalCenterState> = {
       put({ type: 'changeState', payload: { personalCenterData: answer.data ?? {} } });
     },
   },
-};
+});
+
+export const personalCenterActions = actionsOf(personalCenter);
 
 export default personalCenter;

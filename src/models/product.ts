@@ -1,4 +1,4 @@
-import type { Model } from '../app/model';
+import { actionsOf, defineModel } from '../app/model';
 import { productInfo } from '../services/product';
 import { sameId, type Id } from '../utils/id';
 import { showToast } from '../utils/showToast';
@@ -25,7 +25,7 @@ export const initialProductEntry = (): ProductEntry => ({
 const isMissingId = (spuId: Id | null | undefined) =>
   spuId === undefined || spuId === null || spuId === '' || sameId(spuId, 0);
 
-const product: Model<ProductState> = {
+const product = defineModel<ProductState>()({
   namespace: 'product',
   state: { productAllData: { 0: initialProductEntry() } },
   reducers: {
@@ -70,12 +70,17 @@ const product: Model<ProductState> = {
       put({
         type: 'changeState',
         payload: {
-          productAllData: { ...productAllData, [String(spuId)]: { productData, skuData, quantity: 1 } },
+          productAllData: {
+            ...productAllData,
+            [String(spuId)]: { productData, skuData, quantity: 1 },
+          },
         },
       });
       callback?.();
     },
   },
-};
+});
+
+export const productActions = actionsOf(product);
 
 export default product;

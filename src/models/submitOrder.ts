@@ -1,4 +1,4 @@
-import type { Model, ModelAction } from '../app/model';
+import { actionsOf, defineModel, type ModelAction } from '../app/model';
 import { EasyLoading } from '../components/Loading';
 import { getDefaultAddress, saveOrder } from '../services/submitOrder';
 import { sameId, type Id } from '../utils/id';
@@ -23,7 +23,7 @@ const hasAddress = (address: AddressRecord) =>
   address.addressId !== '' &&
   !sameId(address.addressId, 0);
 
-const submitOrder: Model<SubmitOrderState> = {
+const submitOrder = defineModel<SubmitOrderState>()({
   namespace: 'submitOrder',
   state: { submitOrderData: {}, productData: {}, remark: '' },
   reducers: { changeState },
@@ -63,6 +63,8 @@ const submitOrder: Model<SubmitOrderState> = {
       }
     },
   },
-};
+});
+
+export const submitOrderActions = actionsOf(submitOrder);
 
 export default submitOrder;

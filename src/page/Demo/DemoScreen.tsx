@@ -1,18 +1,16 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Button, StyleSheet, Text, View } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
-import type { RootStackParamList } from '../../app/routeParams';
+import type { ScreenProps } from '../../app/routeParams';
 import { useScreenHeader } from '../../components/useScreenHeader';
-import type { RootState } from '../../models';
-import type { ModelAction } from '../../app/model';
+import { demoActions } from '../../models/demo';
 
-type Props = StackScreenProps<RootStackParamList, 'DemoScreen'> & {
+type Props = ScreenProps<'DemoScreen'> & {
   words: string;
   changeWords: () => void;
 };
 
 function DemoScreen({ navigation, words, changeWords }: Props) {
-  useScreenHeader(navigation, { title: '测试页面', left: 'none' });
+  useScreenHeader(navigation, { title: '测试页面' });
   return (
     <View style={styles.screen}>
       <Text>{`DemoScreen Screen ${words}`}</Text>
@@ -32,8 +30,8 @@ export const styles = StyleSheet.create({
 });
 
 export default connectHOC(
-  (state: RootState) => ({ words: state.demo.words }),
-  (dispatch: (action: ModelAction) => void) => ({
-    changeWords: () => dispatch({ type: 'demo/changewords', payload: { words: '222555888' } }),
+  state => ({ words: state.demo.words }),
+  dispatch => ({
+    changeWords: () => dispatch(demoActions.changewords({ words: '222555888' })),
   }),
 )(DemoScreen);
