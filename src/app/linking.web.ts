@@ -1,33 +1,19 @@
-import type { LinkingOptions } from '@react-navigation/native';
-import { routes, INITIAL_ROUTE } from './routes';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import type { RootStackParamList } from './routeParams';
+import { INITIAL_ROUTE, routeNames, screens, type WebAddress } from './screens';
 
-// Query values arrive as text: short ids become numbers again, long ones stay text, as the
-// backend's reader would give them.
-const id = (value: string) => (/^-?\d{1,15}$/.test(value) ? Number(value) : value);
-const json = (value: string) => {
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return {};
+const pathOf = (name: keyof RootStackParamList) => {
+  if (name === INITIAL_ROUTE) {
+    // The hall is the site's root; the other tabs have addresses below the route's name.
+    return {
+      path: '',
+      alias: [name],
+      screens: { 线上展馆: '', 订单: `${name}/Order`, 个人中心: `${name}/PersonalCenter` },
+    };
   }
-};
-
-const parsers: Record<string, Record<string, (value: string) => unknown>> = {
-  Demo1Screen: { index: Number },
-  ProductDetailsScreen: { spuId: id },
-  ProductCategoryListScreen: { cateId: id, cateLevel: Number },
-  OrderDetailsScreen: { orderNo: id },
-  AddressScreen: { flag: Number, orderNo: id },
-  AddressEditScreen: { addressId: id },
-  CoinScreen: { coin: Number },
-  LogisticsScreen: { orderNo: id },
-  SubmitOrderScreen: { params: json },
-  SubmitResultScreen: { flag: value => value === 'true', orderNo: id },
-};
-
-const stringifiers: Record<string, Record<string, (value: unknown) => string>> = {
-  SubmitOrderScreen: { params: value => JSON.stringify(value) },
+  const web: WebAddress<typeof name> =
+    (screens[name] as { web?: WebAddress<typeof name> }).web ?? {};
+  return { path: name, parse: web.parse, stringify: web.stringify };
 };
 
 /** In a browser every route has its own address: its name, parameters in the query. */
@@ -36,22 +22,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: {
     initialRouteName: INITIAL_ROUTE,
     screens: Object.fromEntries(
-      routes.map(({ name }) =>
-        name === INITIAL_ROUTE
-          ? [
-              name,
-              {
-                path: '',
-                alias: [name],
-                screens: {
-                  线上展馆: '',
-                  订单: `${name}/Order`,
-                  个人中心: `${name}/PersonalCenter`,
-                },
-              },
-            ]
-          : [name, { path: name, parse: parsers[name], stringify: stringifiers[name] }],
-      ),
-    ) as never,
+      routeNames.map(name => [name, pathOf(name)]),
+    ) as PathConfigMap<RootStackParamList>,
   },
 };

@@ -1,10 +1,12 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import type { GoodsRecord } from '../models/records/product';
 import type { Id } from '../utils/id';
 
 /** Address list modes: 1 manage, 2 pick for the order being submitted, 3 change an order's address. */
 export type AddressListFlag = 1 | 2 | 3;
 
-/** What each route receives; the contract through which screens open one another. */
+/** What each route is opened with; the contract through which screens open one another. */
 export type RootStackParamList = {
   DemoScreen: undefined;
   Demo1Screen: { index?: number } | undefined;
@@ -22,11 +24,29 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** Defaults merged under the parameters a route is opened with. */
-export const ROUTE_PARAM_DEFAULTS: {
-  [R in RouteName]?: Partial<NonNullable<RootStackParamList[R]>>;
-} = {
-  AddressScreen: { flag: 1, orderNo: '' },
-  AddressEditScreen: { addressId: 0, title: '地址管理' },
-  CoinScreen: { coin: 0 },
-};
+/** The fields each route fills in with a default when it is opened without them. */
+export interface DefaultedParams {
+  AddressScreen: 'flag' | 'orderNo';
+  AddressEditScreen: 'addressId' | 'title';
+  CoinScreen: 'coin';
+}
+
+type Fields<R extends RouteName> = NonNullable<RootStackParamList[R]>;
+type Defaulted<R extends RouteName> = R extends keyof DefaultedParams
+  ? DefaultedParams[R] & keyof Fields<R>
+  : never;
+
+/** The defaults a route's record must give. */
+export type ParamDefaults<R extends RouteName> = Required<Pick<Fields<R>, Defaulted<R>>>;
+
+/**
+ * What a screen receives. A web address typed by hand may lack any field, so only the defaulted
+ * ones are sure to be there.
+ */
+export type ScreenParams<R extends RouteName> = Partial<Fields<R>> & ParamDefaults<R>;
+
+/** The props of a stack screen, with its parameters as it really receives them. */
+export interface ScreenProps<R extends RouteName> {
+  navigation: StackNavigationProp<RootStackParamList, R>;
+  route: Omit<RouteProp<RootStackParamList, R>, 'params'> & { params: ScreenParams<R> };
+}

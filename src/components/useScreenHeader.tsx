@@ -4,6 +4,7 @@ import { BackArrow, CloseButton } from './BackArrow';
 export interface ScreenHeader {
   /** Absent: the header is hidden. */
   title?: string;
+  /** Absent: the navigator's own back button, wherever there is a screen to go back to. */
   left?: 'back' | 'close' | 'none';
 }
 
@@ -19,10 +20,7 @@ interface HeaderNavigation {
 }
 
 /** The header a screen sets for itself when it mounts. */
-export function useScreenHeader(
-  navigation: HeaderNavigation,
-  { title, left = 'back' }: ScreenHeader,
-) {
+export function useScreenHeader(navigation: HeaderNavigation, { title, left }: ScreenHeader) {
   useLayoutEffect(() => {
     if (title === undefined) {
       navigation.setOptions({ headerShown: false });
@@ -33,11 +31,17 @@ export function useScreenHeader(
       headerShown: true,
       title,
       headerTitleAlign: 'center',
-      headerLeft:
-        left === 'none'
-          ? () => null
-          : () =>
-              left === 'close' ? <CloseButton onPress={goBack} /> : <BackArrow onPress={goBack} />,
+      ...(left && {
+        headerLeft:
+          left === 'none'
+            ? () => null
+            : () =>
+                left === 'close' ? (
+                  <CloseButton onPress={goBack} />
+                ) : (
+                  <BackArrow onPress={goBack} />
+                ),
+      }),
     });
   }, [navigation, title, left]);
 }

@@ -1,12 +1,11 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import type { RootStackParamList } from '../../app/routeParams';
+import type { ScreenProps } from '../../app/routeParams';
 import { ComingSoon } from '../../components/ComingSoon';
 import { useScreenHeader } from '../../components/useScreenHeader';
 
-type Props = StackScreenProps<RootStackParamList, 'AddressScreen'>;
+type Props = ScreenProps<'AddressScreen'>;
 
 export default function AddressScreen({ navigation, route }: Props) {
-  useScreenHeader(navigation, { title: '地址管理' });
+  useScreenHeader(navigation, { title: '地址管理', left: 'back' });
   return (
     <ComingSoon
       title="地址管理"

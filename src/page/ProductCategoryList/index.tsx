@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import type { RootStackParamList } from '../../app/routeParams';
+import type { ScreenProps } from '../../app/routeParams';
 import { ComingSoon } from '../../components/ComingSoon';
 import { useScreenHeader } from '../../components/useScreenHeader';
 
-type Props = StackScreenProps<RootStackParamList, 'ProductCategoryListScreen'>;
+type Props = ScreenProps<'ProductCategoryListScreen'>;
 
 export default function ProductCategoryListScreen({ navigation, route }: Props) {
   useScreenHeader(navigation, {});
