@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { checkA11y } from '../support/axe';
 import { addresses, launchBrowser, openMall } from '../support/browser';
 
 let browser: Browser;
@@ -138,5 +139,17 @@ describe('the host bridge', () => {
     assert.equal(userIds.length, 1);
     assert.match(userIds[0], /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     await context.close();
+  });
+});
+
+describe('accessibility of the shell', () => {
+  it('has no critical or serious axe violation on the diagnostic screens and the tab bar', async () => {
+    const { page } = await openMall(browser, '/DemoScreen');
+    await visibleText(page, 'DemoScreen Screen hello,world').waitFor();
+    await checkA11y(page, 'DemoScreen');
+    await page.goto(addresses.web + '/');
+    await tab(page, '线上展馆').waitFor();
+    await checkA11y(page, 'tab bar');
+    await page.context().close();
   });
 });
