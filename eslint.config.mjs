@@ -44,6 +44,8 @@ export default tseslint.config(
   },
   {
     files: ['src/page/**', 'src/components/**'],
+    // The recommendation block keeps its products in its own state and fetches them itself.
+    ignores: ['src/components/RecommendList.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

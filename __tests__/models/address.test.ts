@@ -160,7 +160,7 @@ describe('a refused set-default or delete changes nothing and says why', () => {
     const before = address().addressListData;
     await openDialog();
     backend.answers.set(path, refused(404, message));
-    await backend.dispatch({ type: type as MallAction['type'], payload: { addressId: OFFICE } });
+    await backend.dispatch({ type, payload: { addressId: OFFICE } } as MallAction);
     expect(address().addressListData).toEqual(before);
     expect(address().modalData).toEqual({ visible: false });
     expect(backend.toasts).toEqual([shown]);
@@ -172,7 +172,7 @@ describe('a refused set-default or delete changes nothing and says why', () => {
       await loadThree();
       const before = address().addressListData as AddressRecord[];
       await openDialog();
-      await backend.dispatch({ type: type as MallAction['type'], payload: { addressId: OFFICE } });
+      await backend.dispatch({ type, payload: { addressId: OFFICE } } as MallAction);
       expect(address().addressListData).toEqual(before);
       expect(address().modalData.visible).toBe(true);
       expect(backend.toasts).toEqual(['网络请求不存在', '服务异常']);

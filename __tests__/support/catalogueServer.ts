@@ -1,3 +1,4 @@
+import { storeModules } from '../../src/models';
 import { createApp, type MallApp } from '../../src/app/createApp';
 import type { RootState } from '../../src/models';
 import { configureRequest } from '../../src/utils/request';
@@ -22,7 +23,7 @@ export function catalogueHarness() {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.requests.length = 0;
-    app = createApp({ initialState: {} });
+    app = createApp({ initialState: {}, storeModules });
   });
 
   return {

@@ -1,3 +1,4 @@
+import { storeModules } from '../../src/models';
 import Toast from 'react-native-root-toast';
 import { createApp, type MallApp } from '../../src/app/createApp';
 import type { ModelAction } from '../../src/app/model';
@@ -25,7 +26,7 @@ export function modelHarness() {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server = await startRecordingServer(({ url }) => answers.get(url) ?? { status: 404 });
     downAddress = await closedAddress();
-    app = createApp({ initialState: {} });
+    app = createApp({ initialState: {}, storeModules });
   });
   afterAll(() => server.close());
   beforeEach(() => {

@@ -1,3 +1,4 @@
+import { storeModules } from '../../src/models';
 import Toast from 'react-native-root-toast';
 import { createApp, type MallApp } from '../../src/app/createApp';
 import type { RootState } from '../../src/models';
@@ -25,7 +26,7 @@ export async function startScriptedBackend() {
     (request: RecordedRequest) => answers.get(request.url) ?? { status: 404, body: '{}' },
   );
   const toasts: string[] = [];
-  let app: MallApp = createApp({ initialState: {} });
+  let app: MallApp = createApp({ initialState: {}, storeModules });
   configureRequest(server.url);
   return {
     answers,
@@ -38,7 +39,7 @@ export async function startScriptedBackend() {
     },
     /** A store from every model's initial state, as after a start of the app. */
     restart() {
-      app = createApp({ initialState: {} });
+      app = createApp({ initialState: {}, storeModules });
     },
     state: () => app.getStore().getState() as unknown as RootState,
     dispatch: (action: Parameters<MallApp['dispatch']>[0]) =>
