@@ -16,7 +16,7 @@ const visibleText = (page: Page, text: string) => page.getByText(text, { exact: 
 describe('the main tab bar', () => {
   it('opens on the hall, creates the other tabs on first choice and keeps them', async () => {
     const { page, errors } = await openMall(browser);
-    await visibleText(page, '即将开放').waitFor();
+    await tab(page, '线上展馆').waitFor();
     assert.equal(await tab(page, '线上展馆').getAttribute('aria-selected'), 'true');
     assert.equal(await tab(page, '订单').getAttribute('aria-selected'), 'false');
     // Only the hall exists until another tab is chosen.
@@ -72,8 +72,9 @@ describe('the diagnostic screens', () => {
 
 describe('route addresses', () => {
   const routes: [string, string][] = [
-    ['/ProductDetailsScreen?spuId=1234567890123456789', 'spuId 1234567890123456789'],
-    ['/ProductCategoryListScreen?cateId=3&cateName=%E6%95%B0%E7%A0%81&cateLevel=1', 'cateId 3'],
+    // A 19-digit id reaches the backend unchanged, or the product would not be found.
+    ['/ProductDetailsScreen?spuId=1760000000000000001', '20W 快充充电器'],
+    ['/ProductCategoryListScreen?cateId=3&cateName=%E6%95%B0%E7%A0%81&cateLevel=1', '数码'],
     ['/OrderDetailsScreen?orderNo=9007199254740993123', 'orderNo 9007199254740993123'],
     ['/AddressScreen?flag=1', 'flag 1 orderNo '],
     ['/AddressScreen?flag=3&orderNo=77', 'flag 3 orderNo 77'],

@@ -7,6 +7,7 @@ import { afterHide } from '../utils/navigationDelay';
 import { Storage } from '../utils/Storage';
 import { useTapGuard } from '../utils/throttles';
 import { ProductPicture } from './ProductPicture';
+import { ProductTile } from './ProductTile';
 import { StrokeHeading } from './StrokeHeading';
 
 /** What the list needs of its screen's navigator: a new details screen on top. */
@@ -116,20 +117,21 @@ function RecommendItem({ product, compact, side, onPress }: ItemProps) {
       style={[compact ? styles.compactItem : styles.wideItem, { width: side }]}
       onPress={onPress}
     >
-      <ProductPicture uri={product.thumbUrl} style={{ width: side, height: side }} />
       {compact ? (
-        <Text style={styles.compactName} numberOfLines={1}>
-          {product.spuName}
-        </Text>
-      ) : (
         <>
-          <Text style={styles.cateName} numberOfLines={1} ellipsizeMode="tail">
-            {product.cateName}
-          </Text>
-          <Text style={styles.spuName} numberOfLines={1} ellipsizeMode="tail">
+          <ProductPicture uri={product.thumbUrl} style={{ width: side, height: side }} />
+          <Text style={styles.compactName} numberOfLines={1}>
             {product.spuName}
           </Text>
         </>
+      ) : (
+        <ProductTile
+          thumbUrl={product.thumbUrl}
+          caption={product.cateName}
+          name={product.spuName}
+          pictureWidth={side}
+          pictureHeight={side}
+        />
       )}
     </TouchableOpacity>
   );
@@ -141,6 +143,4 @@ const styles = StyleSheet.create({
   compactItem: { alignItems: 'center' },
   compactName: { marginTop: 4, fontSize: 10, color: '#666666', textAlign: 'center' },
   wideItem: { paddingVertical: 12 },
-  cateName: { marginTop: 6, fontSize: 12, color: '#666666' },
-  spuName: { marginTop: 4, fontSize: 14, fontWeight: 'bold', color: '#222222' },
 });

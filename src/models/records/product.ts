@@ -30,11 +30,14 @@ export interface ProductEntry {
   webViewFlag?: boolean;
 }
 
-/** The goods handed from the specification sheet to order submission. */
+/**
+ * The goods handed from the specification sheet to order submission. The specification's fields
+ * are absent when the product has none.
+ */
 export interface GoodsRecord {
   spuName: string;
   thumbUrl: string;
-  skuId: Id;
+  skuId?: Id;
   skuName?: string;
   skuStock?: number;
   skuCoin?: number;
