@@ -5,6 +5,7 @@ import { systemClock, type Clock } from './clock.js';
 import type { Database } from './db/database.js';
 import { prepareDatabase } from './db/setup.js';
 import { requireCaller } from './http/caller.js';
+import { CALLER_SCHEME, installDocumentation } from './http/documentation.js';
 import { installErrorHandlers } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { urlMaker } from './http/urls.js';
@@ -65,12 +66,14 @@ export async function buildApp(
     maxAge: 600,
   });
 
+  if (settings.apiDocs) await installDocumentation(app);
+
   const context: RouteContext = { services, settings, url: urlMaker(settings.publicUrl) };
   await app.register(healthRoutes, context);
   await app.register(loginRoutes, context);
   await app.register(pictureRoutes, context);
   await app.register(async scope => {
-    requireCaller(scope, services.accounts);
+    requireCaller(scope, services.accounts, CALLER_SCHEME);
     await scope.register(productRoutes, context);
     await scope.register(orderRoutes, context);
     await scope.register(userRoutes, context);

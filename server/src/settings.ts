@@ -23,6 +23,8 @@ export interface Settings {
   bodyLimitBytes: number;
   /** Time zone in which "today" of the daily tasks is counted. */
   timeZone: string;
+  /** Whether the API document and its browsing page are served. */
+  apiDocs: boolean;
 }
 
 const LOG_LEVELS: readonly LogLevel[] = [
@@ -83,6 +85,14 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: numb
   return value;
 }
 
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'off', 'no'].includes(raw)) return false;
+  throw new SettingsError(`${name} must be on or off, got "${env[name] ?? ''}"`);
+}
+
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string) {
   const raw = env[name]?.trim();
   return raw === undefined || raw === '' ? fallback : raw;
@@ -139,5 +149,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     welcomePoints: whole(env, 'MALL_WELCOME_POINTS', 5000, 0, 100_000_000),
     bodyLimitBytes: whole(env, 'MALL_BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     timeZone: timeZone(text(env, 'MALL_TIME_ZONE', 'Asia/Shanghai')),
+    apiDocs: flag(env, 'MALL_API_DOCS', true),
   };
 }

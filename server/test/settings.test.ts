@@ -30,6 +30,7 @@ describe('settings from the environment', () => {
       MALL_TIME_ZONE: 'UTC',
       DATABASE_URL: 'postgres://mall:secret@db.test:5432/mall',
       MALL_DB_POOL_SIZE: '25',
+      MALL_API_DOCS: 'off',
     });
     expect(settings).toEqual({
       host: '127.0.0.2',
@@ -44,6 +45,7 @@ describe('settings from the environment', () => {
       welcomePoints: 10,
       bodyLimitBytes: 2048,
       timeZone: 'UTC',
+      apiDocs: false,
     });
   });
 
@@ -75,6 +77,7 @@ describe('settings from the environment', () => {
     ['DATABASE_URL', 'postgres://'],
     ['DATABASE_URL', '/var/mall.db'],
     ['MALL_DB_POOL_SIZE', '0'],
+    ['MALL_API_DOCS', 'maybe'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -9,7 +9,8 @@ declare module 'fastify' {
   }
 }
 
-export const USER_HEADER = 'x-user-id';
+export const USER_HEADER_NAME = 'X-User-Id';
+export const USER_HEADER = USER_HEADER_NAME.toLowerCase();
 const USER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export const isUserId = (value: string) => USER_ID.test(value);
@@ -18,8 +19,16 @@ export const isUserId = (value: string) => USER_ID.test(value);
  * Every route of the scope acts for the user named by X-User-Id. The header is trusted as it
  * stands: the host's gateway must set it and strip any value a client sent.
  */
-export function requireCaller(scope: FastifyInstance, accounts: AccountService): void {
+export function requireCaller(
+  scope: FastifyInstance,
+  accounts: AccountService,
+  securityScheme: string,
+): void {
   scope.decorateRequest('userId', '');
+  // Tells the API document which operations need the header.
+  scope.addHook('onRoute', route => {
+    route.schema = { ...route.schema, security: [{ [securityScheme]: [] }] };
+  });
   scope.addHook('onRequest', async (request, reply) => {
     const raw = request.headers[USER_HEADER];
     if (typeof raw !== 'string' || !isUserId(raw)) {

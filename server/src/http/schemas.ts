@@ -1,13 +1,19 @@
 import { Type } from 'typebox';
 
 /** An id as clients send it: digit text (long ids) or a JSON number (short ones). */
-export const IdValue = Type.Union([
-  Type.String({ pattern: '^[0-9]{1,19}$' }),
-  Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
-]);
+export const IdValue = Type.Union(
+  [
+    Type.String({ pattern: '^[0-9]{1,19}$' }),
+    Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
+  ],
+  { description: 'A 64-bit id (0 to 9223372036854775807): a JSON number, or its digit text' },
+);
 
 /** An id in a path, where it is always text. */
-export const IdSegment = Type.String({ pattern: '^[0-9]{1,19}$' });
+export const IdSegment = Type.String({
+  pattern: '^[0-9]{1,19}$',
+  description: 'A 64-bit id (0 to 9223372036854775807) in digits',
+});
 
 /** A category id in a path; the mall asks for -1 when it knows no category. */
 export const CategorySegment = Type.String({ pattern: '^-?[0-9]{1,9}$' });
@@ -20,4 +26,7 @@ export const WholeValue = (range: { minimum: number; maximum: number }) =>
   ]);
 
 /** 64-bit ids are sent as JSON numbers; the serializer writes bigint values as digits. */
-export const BigIdOut = Type.Unsafe<bigint>({ type: 'integer' });
+export const BigIdOut = Type.Unsafe<bigint>({
+  type: 'integer',
+  description: 'A 64-bit id, written as a bare number; read literals over 15 characters as text',
+});

@@ -6,7 +6,13 @@ import type { Routes } from './context.js';
 export const healthRoutes: Routes = async app => {
   app.post(
     '/health/ping',
-    { schema: { body: Type.Object({}), response: { 200: answerOf(Type.String()) } } },
+    {
+      schema: {
+        summary: 'Liveness: answers "pong" without touching the database',
+        body: Type.Object({}),
+        response: { 200: answerOf(Type.String()) },
+      },
+    },
     async () => ok('pong'),
   );
 };

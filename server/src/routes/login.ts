@@ -11,6 +11,7 @@ export const loginRoutes: Routes = async app => {
     '/login/getWxConfig.jhtml',
     {
       schema: {
+        summary: 'Diagnostic call; carries no configuration',
         body: Type.Object({}),
         response: { 200: answerOf(Type.Object({ words: Type.String() })) },
       },

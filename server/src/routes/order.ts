@@ -18,6 +18,7 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
     '/order/order/myOrderList',
     {
       schema: {
+        summary: "One page of the caller's orders, newest first, by status",
         body: pageQuery({
           /** -1 (or absent) for every status. */
           orderStatus: Type.Optional(WholeValue({ minimum: -1, maximum: 3 })),
@@ -36,7 +37,14 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
 
   app.post(
     '/order/order/reminder/:orderNo',
-    { schema: { params: OrderNoSegment, body: NoFields, response: { 200: EmptyAnswer } } },
+    {
+      schema: {
+        summary: 'Reminds the seller to ship (once per interval)',
+        params: OrderNoSegment,
+        body: NoFields,
+        response: { 200: EmptyAnswer },
+      },
+    },
     async request => {
       await services.orders.remind(request.userId, orderNoText(request.params.orderNo));
       return { ...ok(null), message: '提醒发货成功！' };
@@ -47,6 +55,7 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
     '/order/order/updateAddress/:orderNo/:addressId',
     {
       schema: {
+        summary: 'Moves an order not yet shipped to another address',
         params: Type.Object({ orderNo: IdSegment, addressId: IdSegment }),
         body: NoFields,
         response: { 200: EmptyAnswer },
@@ -66,6 +75,7 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
     '/order/order/update',
     {
       schema: {
+        summary: 'Confirms receipt (orderStatus 2) of an order in transit',
         body: Type.Object({
           orderNo: IdValue,
           orderStatus: WholeValue({ minimum: -1, maximum: 9 }),
@@ -86,7 +96,12 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
   app.post(
     '/order/order/info/:orderNo',
     {
-      schema: { params: OrderNoSegment, body: NoFields, response: { 200: answerOf(OrderRecord) } },
+      schema: {
+        summary: "One of the caller's orders",
+        params: OrderNoSegment,
+        body: NoFields,
+        response: { 200: answerOf(OrderRecord) },
+      },
     },
     async request => {
       const order = await services.orders.find(request.userId, orderNoText(request.params.orderNo));
@@ -98,6 +113,7 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
     '/order/order/save',
     {
       schema: {
+        summary: 'Places an order: stock, points, ledger line and order in one transaction',
         body: Type.Object({
           skuId: IdValue,
           addressId: IdValue,
@@ -121,7 +137,12 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
   app.post(
     '/order/order/queryTrack/:orderNo',
     {
-      schema: { params: OrderNoSegment, body: NoFields, response: { 200: answerOf(TrackRecord) } },
+      schema: {
+        summary: "The carrier's events of an order, newest first",
+        params: OrderNoSegment,
+        body: NoFields,
+        response: { 200: answerOf(TrackRecord) },
+      },
     },
     async request => {
       const track = await services.orders.track(

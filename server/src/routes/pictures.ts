@@ -13,6 +13,7 @@ export const pictureRoutes: Routes = async app => {
     '/pictures/:kind/:file',
     {
       schema: {
+        summary: 'A catalogue picture (PNG)',
         params: Type.Object({
           kind: Type.String({ maxLength: 16 }),
           file: Type.String({ pattern: '^[0-9]{1,4}\\.png$' }),

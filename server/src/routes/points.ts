@@ -30,6 +30,7 @@ export const pointsRoutes: Routes = async (app, { services }) => {
     '/points/coinLog/page',
     {
       schema: {
+        summary: "One page of the caller's points ledger, newest first",
         body: PageQuery,
         response: { 200: answerOf(pageOf(CoinLogRecord)) },
       },

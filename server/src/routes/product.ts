@@ -35,6 +35,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
     '/product/category/list/:parentId',
     {
       schema: {
+        summary: 'Categories under a parent (0 for the top ones)',
         params: Type.Object({ parentId: Type.String({ pattern: '^[0-9]{1,9}$' }) }),
         body: NoFields,
         response: { 200: answerOf(Type.Array(CategoryRecord)) },
@@ -53,6 +54,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
     '/product/spuInfo/recommendList/:cateId',
     {
       schema: {
+        summary: 'A hall tab: featured products, then one group per subcategory',
         params: Type.Object({ cateId: CategorySegment }),
         body: NoFields,
         response: { 200: answerOf(Type.Array(ProductGroupRecord)) },
@@ -80,7 +82,13 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
 
   app.post(
     '/product/banner/sortedList',
-    { schema: { body: NoFields, response: { 200: answerOf(Type.Array(BannerRecord)) } } },
+    {
+      schema: {
+        summary: "The hall's banners in order",
+        body: NoFields,
+        response: { 200: answerOf(Type.Array(BannerRecord)) },
+      },
+    },
     async (_request, reply) => {
       const text = await services.answers.get('banners', async () =>
         serialize(reply, ok((await services.catalogue.banners()).map(b => bannerRecord(b, url)))),
@@ -93,6 +101,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
     '/product/spuInfo/info/:spuId',
     {
       schema: {
+        summary: 'A published product with its specifications',
         params: Type.Object({ spuId: IdSegment }),
         body: NoFields,
         response: { 200: answerOf(ProductRecord) },
@@ -110,6 +119,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
     '/product/spuInfo/page',
     {
       schema: {
+        summary: "One page of a category's products (cateId 0 for all)",
         body: pageQuery({
           cateId: Type.Optional(WholeValue({ minimum: -1, maximum: 999_999_999 })),
           cateLevel: Type.Optional(WholeValue({ minimum: 0, maximum: 9 })),
@@ -129,6 +139,7 @@ export const productRoutes: Routes = async (app, { services, settings, url }) =>
     '/product/spuInfo/guessList/:cateId',
     {
       schema: {
+        summary: 'Best sellers near a category ("猜你喜欢")',
         params: Type.Object({ cateId: CategorySegment }),
         body: NoFields,
         response: { 200: answerOf(Type.Array(ProductSummaryRecord)) },

@@ -73,7 +73,13 @@ function addressInput(body: AddressBodyType): AddressInput {
 export const userRoutes: Routes = async (app, { services, url }) => {
   app.post(
     '/user/app/personalCenter',
-    { schema: { body: NoFields, response: { 200: answerOf(PersonalCentreRecord) } } },
+    {
+      schema: {
+        summary: "The caller's points balance and today's points tasks",
+        body: NoFields,
+        response: { 200: answerOf(PersonalCentreRecord) },
+      },
+    },
     async request => {
       const [coin, tasks] = await Promise.all([
         services.accounts.balance(request.userId),
@@ -91,6 +97,7 @@ export const userRoutes: Routes = async (app, { services, url }) => {
     '/user/userAddress/page',
     {
       schema: {
+        summary: "One page of the caller's addresses, the default first",
         body: PageQuery,
         response: { 200: answerOf(pageOf(AddressRecord)) },
       },
@@ -105,7 +112,11 @@ export const userRoutes: Routes = async (app, { services, url }) => {
   app.post(
     '/user/userAddress/setDefault',
     {
-      schema: { body: Type.Object({ addressId: IdValue }), response: { 200: EmptyAnswer } },
+      schema: {
+        summary: "Makes an address the caller's default",
+        body: Type.Object({ addressId: IdValue }),
+        response: { 200: EmptyAnswer },
+      },
     },
     async request => {
       await services.addresses.setDefault(request.userId, idOf(request.body.addressId));
@@ -117,6 +128,7 @@ export const userRoutes: Routes = async (app, { services, url }) => {
     '/user/userAddress/delete',
     {
       schema: {
+        summary: 'Deletes the listed addresses, all or none',
         body: Type.Array(IdValue, { minItems: 1, maxItems: 100 }),
         response: { 200: EmptyAnswer },
       },
@@ -131,6 +143,7 @@ export const userRoutes: Routes = async (app, { services, url }) => {
     '/user/userAddress/info/:addressId',
     {
       schema: {
+        summary: "One of the caller's addresses",
         params: Type.Object({ addressId: IdSegment }),
         body: NoFields,
         response: { 200: answerOf(AddressRecord) },
@@ -142,13 +155,17 @@ export const userRoutes: Routes = async (app, { services, url }) => {
     },
   );
 
-  for (const [path, operation] of [
-    ['/user/userAddress/save', 'save'],
-    ['/user/userAddress/update', 'update'],
+  for (const [path, operation, summary] of [
+    [
+      '/user/userAddress/save',
+      'save',
+      "Creates an address (no addressId, or 0) or changes one of the caller's; answers its id",
+    ],
+    ['/user/userAddress/update', 'update', "Changes one of the caller's addresses; answers its id"],
   ] as const) {
     app.post(
       path,
-      { schema: { body: AddressBody, response: { 200: answerOf(BigIdOut) } } },
+      { schema: { summary, body: AddressBody, response: { 200: answerOf(BigIdOut) } } },
       async request => {
         const id = await services.addresses[operation](request.userId, addressInput(request.body));
         return ok(id);
@@ -158,7 +175,13 @@ export const userRoutes: Routes = async (app, { services, url }) => {
 
   app.post(
     '/user/userAddress/getDefault',
-    { schema: { body: NoFields, response: { 200: answerOf(MaybeAddressRecord) } } },
+    {
+      schema: {
+        summary: "The caller's default address, or an empty record",
+        body: NoFields,
+        response: { 200: answerOf(MaybeAddressRecord) },
+      },
+    },
     async request => {
       const address = await services.addresses.findDefault(request.userId);
       return ok(address ? addressRecord(address) : {});
