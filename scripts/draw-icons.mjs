@@ -168,6 +168,33 @@ const pictures = {
     DARK,
   ],
   'src/assets/minus.png': [segment(0.3, 0.5, 0.7, 0.5, 0.035), DARK],
+  // Order details: the return arrow over the dark banner, and the cart before the status word.
+  'src/page/OrderDetails/assets/returnWhite.png': [
+    union(segment(0.62, 0.2, 0.32, 0.5, 0.05), segment(0.32, 0.5, 0.62, 0.8, 0.05)),
+    [255, 255, 255],
+  ],
+  'src/page/OrderDetails/assets/cart.png': [
+    union(
+      segment(0.12, 0.22, 0.26, 0.22, STROKE),
+      segment(0.26, 0.22, 0.36, 0.64, STROKE),
+      segment(0.3, 0.36, 0.86, 0.36, STROKE),
+      segment(0.86, 0.36, 0.78, 0.64, STROKE),
+      segment(0.36, 0.64, 0.78, 0.64, STROKE),
+      ring(0.4, 0.8, 0.06, STROKE),
+      ring(0.74, 0.8, 0.06, STROKE),
+    ),
+    DARK,
+  ],
+  // The payment result: a green ring with a tick.
+  'src/page/SubmitResult/assets/success.png': [
+    union(
+      ring(0.5, 0.5, 0.4, 0.03),
+      segment(0.32, 0.52, 0.45, 0.65, 0.035),
+      segment(0.45, 0.65, 0.7, 0.38, 0.035),
+    ),
+    [54, 195, 28],
+    { width: 372, height: 372 },
+  ],
 };
 
 // The account screens' pictures.
