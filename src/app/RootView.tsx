@@ -28,7 +28,9 @@ export function createRootView(store: ModelStore) {
               <NavigationContainer linking={linking}>
                 <Stack.Navigator
                   initialRouteName={INITIAL_ROUTE}
-                  screenOptions={{ gestureEnabled: false }}
+                  // In a browser a card would otherwise grow with its content and push
+                  // fixed bottom bars below the window.
+                  screenOptions={{ gestureEnabled: false, cardStyle: styles.fill }}
                 >
                   {routeNames.map(name => (
                     <Stack.Screen

@@ -1,6 +1,6 @@
 import { actionsOf, defineModel, type ModelAction } from '../app/model';
 import { queryOrderInfo } from '../services/orderDetails';
-import { sameId, type Id } from '../utils/id';
+import { isGivenId, type Id } from '../utils/id';
 import { showToast } from '../utils/showToast';
 import { changeState } from './changeState';
 import { initialModalData, type ModalData } from './records/common';
@@ -12,9 +12,6 @@ export interface OrderDetailsState {
   modalData: ModalData;
 }
 
-const hasOrderNo = (orderNo: Id | null | undefined): orderNo is Id =>
-  orderNo !== undefined && orderNo !== null && orderNo !== '' && !sameId(orderNo, 0);
-
 const orderDetails = defineModel<OrderDetailsState>()({
   namespace: 'orderDetails',
   state: { orderAllData: {}, modalData: initialModalData() },
@@ -22,7 +19,7 @@ const orderDetails = defineModel<OrderDetailsState>()({
   effects: {
     async loadOrderData({ payload }: ModelAction<{ orderNo?: Id }>, { call, put, select }) {
       const orderNo = payload?.orderNo;
-      if (!hasOrderNo(orderNo)) {
+      if (!isGivenId(orderNo)) {
         showToast('订单ID不存在，请查看其他订单！');
         return;
       }

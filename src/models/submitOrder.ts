@@ -1,7 +1,7 @@
 import { actionsOf, defineModel, type ModelAction } from '../app/model';
 import { EasyLoading } from '../components/Loading';
 import { getDefaultAddress, saveOrder } from '../services/submitOrder';
-import { sameId, type Id } from '../utils/id';
+import { isGivenId, type Id } from '../utils/id';
 import { showToast } from '../utils/showToast';
 import { changeState } from './changeState';
 import type { AddressRecord } from './records/address';
@@ -16,12 +16,6 @@ export interface SubmitOrderState {
 
 /** Told whether the order was saved, and its number. */
 export type SubmitCallback = (success: boolean, orderNo: Id) => void;
-
-const hasAddress = (address: AddressRecord) =>
-  address.addressId !== undefined &&
-  address.addressId !== null &&
-  address.addressId !== '' &&
-  !sameId(address.addressId, 0);
 
 const submitOrder = defineModel<SubmitOrderState>()({
   namespace: 'submitOrder',
@@ -43,7 +37,7 @@ const submitOrder = defineModel<SubmitOrderState>()({
           showToast('库存不足！');
           return;
         }
-        if (!hasAddress(submitOrderData)) {
+        if (!isGivenId(submitOrderData.addressId)) {
           showToast('请先添加收货地址！');
           return;
         }

@@ -1,19 +1,8 @@
-import dayjs, { type Dayjs } from 'dayjs';
-
-/** What the date formatter parses: a time stamp in milliseconds or a date-time text. */
-export type DateTimeInput = number | string | null | undefined;
+import dayjs from 'dayjs';
+import { parseDateTime as parse, type DateTimeInput } from './formatDateTime';
 
 /** Weekday names by weekday number, Sunday being 0. */
 const week = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
-
-const parse = (value: DateTimeInput): Dayjs | null => {
-  if (value === null || value === undefined || value === '') {
-    return null;
-  }
-  const date = dayjs(value);
-  // An unreadable date has nothing to show; "Invalid Date" is not a text for users.
-  return date.isValid() ? date : null;
-};
 
 const startOfToday = () => dayjs().startOf('day');
 

@@ -10,3 +10,7 @@ export const pathId = (id: Id): string => encodeURIComponent(String(id));
 /** Ids compare by value: 42 and "42" are the same id. */
 export const sameId = (a: Id | null | undefined, b: Id | null | undefined): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+/** An id that names something: present, not empty and not 0 (0 stands for "none"). */
+export const isGivenId = (id: Id | null | undefined): id is Id =>
+  id !== undefined && id !== null && id !== '' && !sameId(id, 0);

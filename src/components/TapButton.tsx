@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { PRESS_INTERVAL_MS, useTapGuard } from '../utils/throttles';
+
+interface TapButtonProps {
+  /** The visible text, also what assistive technology reads. */
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Presses within this many ms after an accepted one are ignored. */
+  wait?: number;
+  /** Drawn after the text (a small arrow, for example). */
+  children?: ReactNode;
+}
+
+/** A text button that takes one press per second. */
+export function TapButton({
+  label,
+  onPress,
+  style,
+  textStyle,
+  wait = PRESS_INTERVAL_MS,
+  children,
+}: TapButtonProps) {
+  const guarded = useTapGuard(onPress, wait);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => guarded()}
+      style={style}
+    >
+      <Text style={textStyle}>{label}</Text>
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,73 @@
+import { useCallback, useRef } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { connectHOC } from '../../app/connectHOC';
+import type { MallDispatch } from '../../app/storeTypes';
+import { PagedList } from '../../components/PagedList';
+import type { OrderTab } from '../../models/order';
+import type { OrderRecord } from '../../models/records/order';
+import type { Id } from '../../utils/id';
+import { OrderCard } from './OrderCard';
+import type { OrderActionHandlers } from './orderActions';
+
+interface OwnProps {
+  tabId: string;
+  handlers: OrderActionHandlers;
+  openDetails(orderNo: Id): void;
+}
+
+interface Props extends OwnProps {
+  tab: OrderTab;
+  /** Resolves when the page's request has ended, whichever way. */
+  fetchPage(pageNo: number): unknown;
+}
+
+const orderKey = (order: OrderRecord) => String(order.orderId ?? 0);
+
+/** One status tab: its orders page by page, each as a card. */
+function OrderTabList({ tab, handlers, openDetails, fetchPage }: Props) {
+  // A slow page must not be asked for again: the next page waits until no page is on its way.
+  const inFlight = useRef(0);
+  const loadPage = useCallback(
+    (pageNo: number) => {
+      if (pageNo > 1 && inFlight.current > 0) {
+        return;
+      }
+      inFlight.current += 1;
+      Promise.resolve(fetchPage(pageNo)).finally(() => {
+        inFlight.current -= 1;
+      });
+    },
+    [fetchPage],
+  );
+
+  const renderItem: ListRenderItem<OrderRecord> = useCallback(
+    ({ item }) => <OrderCard order={item} handlers={handlers} openDetails={openDetails} />,
+    [handlers, openDetails],
+  );
+
+  return (
+    <PagedList
+      data={tab.data}
+      showPlaceholder={tab.showPlaceholder}
+      refreshing={tab.orderListRefreshing}
+      footState={tab.orderListFootState}
+      footPageNo={tab.orderListFootPageNo}
+      loadPage={loadPage}
+      renderItem={renderItem}
+      keyExtractor={orderKey}
+      showsVerticalScrollIndicator={false}
+      // A window of cards stays mounted however many orders the tab holds.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+    />
+  );
+}
+
+export default connectHOC(
+  (state, { tabId }: OwnProps) => ({ tab: state.order.tabData[tabId] }),
+  (dispatch: MallDispatch, { tabId }: OwnProps) => ({
+    fetchPage: (pageNo: number) =>
+      dispatch({ type: 'order/fetchOrderListData', payload: { pageNo, tabId } }),
+  }),
+)(OrderTabList);
