@@ -32,9 +32,9 @@ function confirmedChange(
   service: (addressId: Id) => Promise<ResponseBody>,
   reducer: string,
   notices: { done: string; failed: string },
-): ModelEffect {
+): ModelEffect<{ addressId: Id }> {
   return async ({ payload }, { call, put }) => {
-    const { addressId } = payload as { addressId: Id };
+    const { addressId } = payload!;
     const answer = await call(service, addressId);
     if (answer.code !== 200) {
       put({ type: 'changeState', payload: { modalData: { visible: false } } });
@@ -91,8 +91,8 @@ const address = defineModel<AddressState>()({
     },
   },
   effects: {
-    async fetchAddressListData({ payload }, { call, put }) {
-      const { pageNo } = payload as { pageNo: number };
+    async fetchAddressListData({ payload }: ModelAction<{ pageNo: number }>, { call, put }) {
+      const { pageNo } = payload!;
       const answer = await call(addressPage, pageNo);
       if (!answer.data) {
         throw new Error('address page answer without data');

@@ -33,8 +33,8 @@ const addressEdit = defineModel<AddressEditState>()({
     },
   },
   effects: {
-    async fetchAddressData({ payload }, { call, put }) {
-      const { addressId } = payload as { addressId: Id };
+    async fetchAddressData({ payload }: ModelAction<{ addressId: Id }>, { call, put }) {
+      const { addressId } = payload!;
       const answer = await call(addressInfo, addressId);
       const record = answer.data ?? {};
       put({
@@ -43,7 +43,7 @@ const addressEdit = defineModel<AddressEditState>()({
       });
     },
     // A refused save keeps the editor open with what the user typed, so it can be corrected.
-    async submitAddress({ callback }, { call, put, select }) {
+    async submitAddress({ callback }: ModelAction<Record<string, never>>, { call, put, select }) {
       const record = select(state => state.addressEdit.addressData);
       const answer = await call(saveAddress, record);
       if (answer.code !== 200) {

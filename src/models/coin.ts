@@ -77,8 +77,11 @@ const coin = defineModel<CoinState>()({
     },
   },
   effects: {
-    async fetchCoinListData({ payload }, { call, put }) {
-      const { pageNo, tabId } = payload as { pageNo: number; tabId: string | number };
+    async fetchCoinListData(
+      { payload }: ModelAction<{ pageNo: number; tabId: string | number }>,
+      { call, put },
+    ) {
+      const { pageNo, tabId } = payload!;
       const answer = isExchangeTab(tabId)
         ? await call(myOrderList, { pageNo, orderStatus: ALL_ORDERS, pageSize: COIN_PAGE_SIZE })
         : await call(coinPageList, pageNo);

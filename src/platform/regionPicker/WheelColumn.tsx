@@ -134,12 +134,10 @@ export function WheelColumn({ label, items, index, onChange }: WheelColumnProps)
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{
-        min: 0,
-        max: Math.max(0, items.length - 1),
-        now: index,
-        text: items[index] ?? '',
-      }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, items.length - 1)}
+      aria-valuenow={index}
+      aria-valuetext={items[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID={`wheel-${label}`}
