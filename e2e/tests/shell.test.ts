@@ -51,6 +51,12 @@ describe('the diagnostic screens', () => {
     assert.match(page.url(), /\/Demo1Screen\?index=4$/);
     await page.goBack();
     await visibleText(page, 'DemoScreen Screen hello,lalala...').waitFor();
+
+    // With swipe-back off, the navigator's own back button is the way back.
+    await page.getByRole('button', { name: '法律条文界面' }).click();
+    await visibleText(page, 'Demo1Screen Screen hello,lalala...').waitFor();
+    await page.getByRole('link', { name: '测试页面, back' }).click();
+    await visibleText(page, 'DemoScreen Screen hello,lalala...').waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });
