@@ -1,15 +1,27 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import throttle from 'lodash/throttle';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { ProductEntry } from '../../models/records/product';
 import type { Id } from '../../utils/id';
 import { afterHide } from '../../utils/navigationDelay';
-import { useTapGuard } from '../../utils/throttles';
 import { goodsRecord } from './goodsRecord';
 import { connectEntry, useEntryChange } from './productEntry';
 
 export const EXCHANGE_INTERVAL_MS = 500;
+
+// The details screen's bar and the sheet's share one guard per product: a quick second press
+// after the sheet closed lands on the other bar, and must not open the sheet again.
+const guards = new Map<string, (step: () => void) => void>();
+function exchangeGuard(spuId: Id) {
+  const key = String(spuId);
+  let guard = guards.get(key);
+  if (!guard) {
+    guard = throttle((step: () => void) => step(), EXCHANGE_INTERVAL_MS, { trailing: false });
+    guards.set(key, guard);
+  }
+  return guard;
+}
 
 interface OwnProps {
   spuId: Id;
@@ -23,23 +35,23 @@ interface Props extends OwnProps {
 /** "立即兑换": opens the sheet, and in the open sheet starts the order. */
 function ExchangeBar({ spuId, navigation, entry }: Props) {
   const change = useEntryChange(spuId);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(pending.current ?? undefined), []);
 
-  const press = useTapGuard(() => {
-    if (!entry?.specificationModalVisible) {
-      change({ specificationModalVisible: true });
-      return;
-    }
-    // Nothing to order until the product's record has arrived; the sheet stays open.
-    if (!entry.productData) {
-      return;
-    }
-    console.log('submit');
-    const params = goodsRecord(entry);
-    change({ specificationModalVisible: false, webViewFlag: false });
-    pending.current = afterHide(() => navigation.navigate('SubmitOrderScreen', { params }));
-  }, EXCHANGE_INTERVAL_MS);
+  const press = () =>
+    exchangeGuard(spuId)(() => {
+      if (!entry?.specificationModalVisible) {
+        change({ specificationModalVisible: true });
+        return;
+      }
+      // Nothing to order until the product's record has arrived; the sheet stays open.
+      if (!entry.productData) {
+        return;
+      }
+      console.log('submit');
+      const params = goodsRecord(entry);
+      change({ specificationModalVisible: false, webViewFlag: false });
+      // The sheet's own bar is gone once the sheet closes: the navigation must outlive it.
+      afterHide(() => navigation.navigate('SubmitOrderScreen', { params }));
+    });
 
   return (
     <View style={styles.bar}>
