@@ -112,6 +112,11 @@ const agreementCorpus: [string, string][] = [
   ['literals beside true, false and null', '[true,12345678901234567890,false,null,-0,0]'],
   ['empty containers', '{"a":[],"b":{},"c":[{}],"d":[[],{}],"id":12345678901234567890}'],
   ['long digit runs only inside strings', '{"phone":"13800001234567890123","n":5}'],
+  [
+    'a string holding what looks like a value after a colon',
+    '{"note":"批次:12345678901234567890,共 2 件","id":12345678901234567891}',
+  ],
+  ['a string holding what looks like a list', '["[12345678901234567890]",12345678901234567891]'],
   ['no long numbers at all', '{"a":[1,2.5,-3e10],"b":"x"}'],
   ['a long top-level number', '12345678901234567890'],
   ['a long top-level decimal in blanks', ' -1234567890.123456 '],
@@ -184,6 +189,25 @@ describe('parseLongNumberJson', () => {
         texts([orders(400), orders(400), 1, id(1), orders(400)]),
       ],
       ['a member longer than a batch', texts({ a: orders(400), s: 'x'.repeat(70000), n: id(7) })],
+      [
+        'members holding lists whose members start with the same key',
+        texts(
+          Array.from({ length: 900 }, (_, n) => ({
+            orderId: id(n),
+            parts: [{ orderId: id(n + 1) }, { orderId: id(n + 2), note: 'x'.repeat(n % 7) }],
+          })),
+        ),
+      ],
+      [
+        'two long lists of the same members side by side',
+        texts({ a: orders(400), b: orders(400) }),
+      ],
+      [
+        'strings holding what looks like values',
+        texts({
+          list: orders(600).map((item, n) => ({ ...item, remark: `批次:1234567890123456${n},` })),
+        }),
+      ],
     ];
 
     it.each(shapes)('reads %s as json-bigint does', (_, { bare, quoted }) => {
