@@ -8,6 +8,7 @@ import { requireCaller } from './http/caller.js';
 import { CALLER_SCHEME, installDocumentation } from './http/documentation.js';
 import { installErrorHandlers } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
+import { SCHEMA_FORMATS } from './http/schemas.js';
 import { urlMaker } from './http/urls.js';
 import type { RouteContext } from './routes/context.js';
 import { healthRoutes } from './routes/health.js';
@@ -44,7 +45,14 @@ export async function buildApp(
     logger: { level: settings.logLevel },
     bodyLimit: settings.bodyLimitBytes,
     // Types are checked as sent: "12" is not a number and 12 is not a text.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        formats: SCHEMA_FORMATS,
+      },
+    },
     forceCloseConnections: true,
   }).withTypeProvider<TypeBoxTypeProvider>();
 

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { Refusal } from '../refusal.js';
 import { sendProblem } from './answers.js';
 import { BadJsonError } from './json-body.js';
+import { validationMessage } from './validation-message.js';
 
 /** Known failures of the request itself, by Fastify error code. */
 const REQUEST_FAILURES: Record<string, { status: number; message: string }> = {
@@ -25,14 +26,8 @@ export function installErrorHandlers(app: FastifyInstance): void {
       return sendProblem(reply, 400, 400, error.message);
     }
     if (error.validation) {
-      const first = error.validation[0];
-      const where = `${error.validationContext ?? 'body'}${first?.instancePath ?? ''}`;
-      return sendProblem(
-        reply,
-        400,
-        400,
-        `请求参数不正确：${where} ${first?.message ?? ''}`.trim(),
-      );
+      const message = validationMessage(error.validation, error.validationContext ?? 'body');
+      return sendProblem(reply, 400, 400, message);
     }
     const known = error.code ? REQUEST_FAILURES[error.code] : undefined;
     if (known) return sendProblem(reply, known.status, known.status, known.message);

@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import type { FastifyInstance } from 'fastify';
 import secureJson from 'secure-json-parse';
 
@@ -29,7 +30,8 @@ export function quoteLongIntegers(text: string): string {
       i++;
       while (i < n && isNumberChar(text.charCodeAt(i))) i++;
       const literal = text.slice(start, i);
-      if (literal.length > 15 && /^-?\d+$/.test(literal)) {
+      // Only literals the JSON grammar allows: 0000000000000001 must stay an error, as 01 is.
+      if (literal.length > 15 && /^-?(?:0|[1-9]\d*)$/.test(literal)) {
         out += `${text.slice(copiedTo, start)}"${literal}"`;
         copiedTo = i;
       }
@@ -53,25 +55,51 @@ function isNumberChar(c: number) {
 
 export class BadJsonError extends Error {}
 
+/** An escaped surrogate half ("\ud800"), which may stand alone and then spells no character. */
+const ESCAPED_SURROGATE = /\\u[dD][89a-fA-F]/;
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const wellFormedText = (text: string) => !LONE_SURROGATE.test(text);
+
+/** Whether every text in a parsed value is well-formed: no surrogate half without its pair. */
+function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return wellFormedText(value);
+  if (Array.isArray(value)) return value.every(wellFormed);
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).every(([key, item]) => wellFormedText(key) && wellFormed(item));
+  }
+  return true;
+}
+
+/** Reads a JSON body; refuses bytes that are not UTF-8 and texts that are not well-formed. */
+export function parseJsonBody(body: Buffer): unknown {
+  // Malformed UTF-8 would be read as U+FFFD and stored as such: refuse it instead.
+  if (!isUtf8(body)) throw new BadJsonError('请求内容不是有效的 UTF-8 文字');
+  const text = body.toString('utf8');
+  if (text.trim() === '') return undefined;
+  let value: unknown;
+  try {
+    value = secureJson.parse(quoteLongIntegers(text), undefined, {
+      protoAction: 'error',
+      constructorAction: 'error',
+    });
+  } catch {
+    throw new BadJsonError('请求内容不是有效的 JSON');
+  }
+  if (ESCAPED_SURROGATE.test(text) && !wellFormed(value)) {
+    throw new BadJsonError('请求内容含有不成对的代理字符，不是有效的文字');
+  }
+  return value;
+}
+
 /** Replaces Fastify's body parsers with one for JSON only, which keeps long ids exact. */
 export function installJsonBodyParser(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, undefined);
-      return;
-    }
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
     try {
-      done(
-        null,
-        secureJson.parse(quoteLongIntegers(text), undefined, {
-          protoAction: 'error',
-          constructorAction: 'error',
-        }),
-      );
-    } catch {
-      done(new BadJsonError('请求内容不是有效的 JSON'), undefined);
+      done(null, parseJsonBody(typeof body === 'string' ? Buffer.from(body) : body));
+    } catch (error) {
+      done(error instanceof Error ? error : new BadJsonError(String(error)), undefined);
     }
   });
 }

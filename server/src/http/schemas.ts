@@ -1,9 +1,17 @@
 import { Type } from 'typebox';
+import { parseId } from '../ids.js';
+import { ID_PATTERN } from './validation-message.js';
+
+/** Formats the route schemas use beyond the standard ones, for the validator. */
+export const SCHEMA_FORMATS = {
+  /** Digit text of a whole number that fits a signed 64-bit integer. */
+  'int64-digits': (value: string) => parseId(value) !== null,
+};
 
 /** An id as clients send it: digit text (long ids) or a JSON number (short ones). */
 export const IdValue = Type.Union(
   [
-    Type.String({ pattern: '^[0-9]{1,19}$' }),
+    Type.String({ pattern: ID_PATTERN, format: 'int64-digits' }),
     Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
   ],
   { description: 'A 64-bit id (0 to 9223372036854775807): a JSON number, or its digit text' },
@@ -11,7 +19,8 @@ export const IdValue = Type.Union(
 
 /** An id in a path, where it is always text. */
 export const IdSegment = Type.String({
-  pattern: '^[0-9]{1,19}$',
+  pattern: ID_PATTERN,
+  format: 'int64-digits',
   description: 'A 64-bit id (0 to 9223372036854775807) in digits',
 });
 
