@@ -23,30 +23,66 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The settings that point a child process at a database (a SQLite file or a PostgreSQL address). */
+export function databaseEnv(database: string): NodeJS.ProcessEnv {
+  return isPostgresUrl(database)
+    ? { DATABASE_URL: database }
+    : { MALL_DB_FILE: database, DATABASE_URL: '' };
+}
+
+/** Runs one of the backend's scripts (e.g. "src/cli.ts") to its end as a process of its own. */
+export function runChildScript(
+  script: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+      cwd: SERVER_DIR,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.once('error', reject);
+    child.once('close', code => {
+      resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+/** Runs the operator CLI (`npm run mall-admin`) on a database. */
+export function runChildCli(database: string, args: string[]) {
+  return runChildScript('src/cli.ts', args, databaseEnv(database));
+}
+
 export interface ChildServerOptions {
   /** Extra flags for node, e.g. a CPU profile. */
   nodeArgs?: string[];
   /** Whether the child's standard output reaches ours. */
   showOutput?: boolean;
   timeoutMs?: number;
+  /** Further settings. */
+  env?: NodeJS.ProcessEnv;
 }
 
 /** Starts the server on a database (a SQLite file or a PostgreSQL address) and waits until it answers. */
 export async function startChildServer(
   database: string,
-  { nodeArgs = [], showOutput = false, timeoutMs = 20_000 }: ChildServerOptions = {},
+  { nodeArgs = [], showOutput = false, timeoutMs = 20_000, env = {} }: ChildServerOptions = {},
 ): Promise<{ child: ChildProcess; base: string }> {
   const port = await freePort();
   const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
-      ...(isPostgresUrl(database)
-        ? { DATABASE_URL: database }
-        : { MALL_DB_FILE: database, DATABASE_URL: '' }),
+      ...databaseEnv(database),
       MALL_SERVER_HOST: '127.0.0.1',
       MALL_SERVER_PORT: String(port),
       MALL_LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', showOutput ? 'inherit' : 'ignore', 'inherit'],
   });

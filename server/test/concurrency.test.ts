@@ -93,3 +93,31 @@ describe('simultaneous orders over real HTTP', () => {
     ).toEqual([]);
   });
 });
+
+describe("one user's simultaneous writes", () => {
+  it('makes exactly one of ten first addresses saved at once the default', async () => {
+    await start(5000);
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        call('/user/userAddress/save', 'mover', { ...ADDRESS, detailAddress: `新家 ${i} 号` }),
+      ),
+    );
+    expect(replies.map(r => r.code)).toEqual(Array.from({ length: 10 }, () => 200));
+    const page = await call('/user/userAddress/page', 'mover', { pageNo: 1, pageSize: 20 });
+    expect(page.data.list).toHaveLength(10);
+    expect(page.data.list.filter((a: { defaultFlag: number }) => a.defaultFlag === 1)).toHaveLength(
+      1,
+    );
+  });
+
+  it('counts a task done at most its daily limit when completed many times at once', async () => {
+    await start(5000);
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 10 }, () => app.services.tasks.complete('eager', 2)),
+    );
+    expect(outcomes.filter(o => o.status === 'fulfilled')).toHaveLength(3);
+    const refusals = outcomes.flatMap(o => (o.status === 'rejected' ? [String(o.reason)] : []));
+    expect(refusals.every(text => text.includes('今日任务已完成'))).toBe(true);
+    expect(await app.services.repos.accounts.unbalanced()).toEqual([]);
+  });
+});

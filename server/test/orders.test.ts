@@ -114,6 +114,23 @@ describe('placing an order', () => {
     expect(await ledger()).toHaveLength(1);
     expect(await orderCount()).toBe(0);
   });
+
+  it('stores nothing for an order number already taken, by this process or another', async () => {
+    const orderNo = (await placeOrder(app, USER, { skuId: FIRST_SKU, addressId })).data as string;
+    const { repos } = app.services;
+    const taken = await repos.orders.findAny(orderNo);
+    if (!taken) throw new Error('order not stored');
+    const delivery = {
+      name: taken.deliveryName,
+      phone: taken.deliveryPhone,
+      address: taken.deliveryAddress,
+    };
+    const again = await repos.write(trx =>
+      repos.orders.insert({ ...taken, delivery, now: taken.createdAt }, trx),
+    );
+    expect(again).toBeNull();
+    expect(await orderCount()).toBe(1);
+  });
 });
 
 describe('order list', () => {
