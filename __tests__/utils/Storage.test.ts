@@ -52,6 +52,38 @@ describe('Storage', () => {
     log.mockRestore();
   });
 
+  describe('a value JSON cannot write', () => {
+    const cycle: Record<string, unknown> = { a: 1 };
+    cycle.self = cycle;
+    const throwing = {
+      toJSON: () => {
+        throw new Error('no JSON');
+      },
+    };
+
+    it.each([
+      ['a record that holds itself', cycle, TypeError],
+      ['a record with a BigInt', { id: BigInt(7) }, TypeError],
+      ['a list with a BigInt', [BigInt(7)], TypeError],
+      ['a record whose toJSON throws', throwing, Error],
+    ])(
+      'is kept from the caller for %s, logged, and leaves the old entry',
+      async (_case, value, kind) => {
+        Storage.setItem('k', { old: true });
+        await settle();
+        const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+        try {
+          expect(() => Storage.setItem('k', value)).not.toThrow();
+          await settle();
+          expect(log).toHaveBeenCalledWith('setItem error', expect.any(kind));
+        } finally {
+          log.mockRestore();
+        }
+        await expect(Storage.getItem('k')).resolves.toEqual({ old: true });
+      },
+    );
+  });
+
   it('clears every key of the app, not only its own', async () => {
     await AsyncStorage.setItem('foreign', 'x');
     Storage.setItem('k', 'v');

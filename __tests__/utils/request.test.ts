@@ -42,17 +42,36 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('request framing', () => {
-  it('sends a POST without data as "{}" with the JSON content type and the host user', async () => {
-    await request({ url: '/ok', method: 'POST' });
-    expect(lastRequest()).toMatchObject({
-      method: 'POST',
-      url: '/ok',
-      body: '{}',
-      headers: {
-        'content-type': 'application/json; charset=UTF-8',
-        'x-user-id': 'host-user-7',
-      },
-    });
+  it.each([
+    ['without data', {}],
+    ['with null data', { data: null }],
+  ])(
+    'sends a POST %s as "{}" with the JSON content type and the host user',
+    async (_case, given) => {
+      await request({ url: '/ok', method: 'POST', ...given });
+      expect(lastRequest()).toMatchObject({
+        method: 'POST',
+        url: '/ok',
+        body: '{}',
+        headers: {
+          'content-type': 'application/json; charset=UTF-8',
+          'x-user-id': 'host-user-7',
+        },
+      });
+    },
+  );
+
+  it.each([
+    ['a PUT', { method: 'PUT' }, '{}'],
+    ['a GET', { method: 'GET' }, ''],
+    [
+      'a form body',
+      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      '',
+    ],
+  ])('takes null data in %s as an empty record', async (_case, given, body) => {
+    await request({ url: '/ok', data: null, ...given });
+    expect(lastRequest().body).toBe(body);
   });
 
   it('sends no body on a GET, even with data', async () => {
@@ -95,6 +114,66 @@ describe('request framing', () => {
     await expect(request({ url: '' })).rejects.toThrow('none url');
     expect(server.requests.length).toBe(sent);
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('a body that cannot be written', () => {
+  const cycle: Record<string, unknown> = { name: '环' };
+  cycle.self = cycle;
+  const listCycle: unknown[] = [1];
+  listCycle.push({ back: listCycle });
+
+  it.each([
+    ['a record that holds itself', { method: 'POST', data: cycle }],
+    ['a list that holds itself', { method: 'POST', data: listCycle }],
+    ['a BigInt', { method: 'POST', data: { skuId: BigInt('1234567890123456789') } }],
+    ['a BigInt in a list', { method: 'PUT', data: [1, [BigInt(2)]] }],
+    [
+      'a field whose toJSON throws',
+      {
+        method: 'POST',
+        data: {
+          at: {
+            toJSON: () => {
+              throw new Error('no');
+            },
+          },
+        },
+      },
+    ],
+    [
+      'a form value that is no text',
+      {
+        method: 'POST',
+        data: { name: '\ud800' },
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+    ],
+  ])('refuses %s before sending, with no network event', async (_case, given) => {
+    const events: unknown[] = [];
+    const listener = (event: unknown) => events.push(event);
+    eventBus.on('networkStateMessage', listener);
+    const sent = server.requests.length;
+    try {
+      await expect(request({ url: '/ok', ...given })).rejects.toMatchObject({
+        name: 'RequestRefusal',
+        kind: 'unwritable-body',
+        message: expect.stringContaining('request body cannot be written'),
+      });
+    } finally {
+      eventBus.off('networkStateMessage', listener);
+    }
+    expect(server.requests.length).toBe(sent);
+    expect(events).toEqual([]);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('still sends the next request', async () => {
+    await expect(request({ url: '/ok', method: 'POST', data: cycle })).rejects.toBeTruthy();
+    await expect(request({ url: '/ok', method: 'POST', data: { a: 1 } })).resolves.toMatchObject({
+      code: 200,
+    });
+    expect(lastRequest().body).toBe('{"a":1}');
   });
 });
 

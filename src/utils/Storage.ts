@@ -20,9 +20,16 @@ const isRecordLike = (value: unknown): value is Stored =>
  */
 export const Storage = {
   setItem(key: string, value: unknown): void {
-    const write = isRecordLike(value)
-      ? AsyncStorage.setItem(objectKey(key), JSON.stringify(value))
-      : AsyncStorage.setItem(plainKey(key), String(value));
+    let write: Promise<void>;
+    try {
+      // Writing the text can throw too (a cycle, a BigInt): then nothing is written.
+      write = isRecordLike(value)
+        ? AsyncStorage.setItem(objectKey(key), JSON.stringify(value))
+        : AsyncStorage.setItem(plainKey(key), String(value));
+    } catch (error) {
+      console.log('setItem error', error);
+      return;
+    }
     write.catch(error => console.log('setItem error', error));
   },
 

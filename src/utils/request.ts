@@ -17,7 +17,8 @@ export interface ResponseBody<T = unknown> {
 export interface RequestDescriptor {
   url: string;
   method?: string;
-  data?: RequestData;
+  /** Absent or null: an empty record. */
+  data?: RequestData | null;
   headers?: Record<string, string>;
 }
 
@@ -63,10 +64,11 @@ export async function request<T = unknown>(
   descriptor: RequestDescriptor,
   rawBody = false,
 ): Promise<ResponseBody<T>> {
-  const { url, method = 'GET', data = {}, headers = {} } = descriptor;
+  const { url, method = 'GET', headers = {} } = descriptor;
   if (url === '') {
     throw new RequestRefusal('none-url', 'none url');
   }
+  const body = frameBody(method, descriptor.data ?? {}, headers['Content-Type'], rawBody);
   if (!client) {
     configureRequest(AppConfig.BASE_HOST);
   }
@@ -76,13 +78,37 @@ export async function request<T = unknown>(
       url,
       method,
       headers: { ...defaultHeaders(), ...headers },
-      data: buildBody(method, data, headers['Content-Type'], rawBody),
+      data: body,
     });
   } catch (error) {
     eventBus.emit('networkStateMessage', { isConnected: false });
     throw new RequestRefusal('no-response', 'no response', undefined, undefined, error);
   }
   return settle<T>(response);
+}
+
+/**
+ * The body, or a refusal when the data cannot be written (a cycle, a BigInt): that is the
+ * caller's fault, found before anything is sent, and no lost connection.
+ */
+function frameBody(
+  method: string,
+  data: RequestData,
+  contentType: string | undefined,
+  rawBody: boolean,
+): unknown {
+  try {
+    return buildBody(method, data, contentType, rawBody);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new RequestRefusal(
+      'unwritable-body',
+      `request body cannot be written: ${reason}`,
+      undefined,
+      undefined,
+      error,
+    );
+  }
 }
 
 function settle<T>(response: AxiosResponse): ResponseBody<T> {
