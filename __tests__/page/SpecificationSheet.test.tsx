@@ -106,8 +106,8 @@ describe('choosing a specification', () => {
   it('counts an id given as text and the same id as a number as one choice', () => {
     const { current } = renderSheet({ skuData: { skuId: '12', skuName: '白色', skuStock: 2 } });
     const chip = (name: string) => screen.getByRole('radio', { name });
-    expect(chip('白色').props.accessibilityState).toMatchObject({ selected: true });
-    expect(chip('黑色').props.accessibilityState).toMatchObject({ selected: false });
+    expect(chip('白色').props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip('黑色').props.accessibilityState).toMatchObject({ checked: false });
     const before = current();
     fireEvent.press(chip('白色'));
     expect(current()).toBe(before);

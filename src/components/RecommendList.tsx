@@ -113,7 +113,6 @@ function RecommendItem({ product, compact, side, onPress }: ItemProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={product.spuName ?? ''}
       style={[compact ? styles.compactItem : styles.wideItem, { width: side }]}
       onPress={onPress}
     >

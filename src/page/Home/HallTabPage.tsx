@@ -52,7 +52,6 @@ function HallTabPage({ groups, navigation }: Props) {
                 <TouchableOpacity
                   key={index}
                   accessibilityRole="button"
-                  accessibilityLabel={product.spuName ?? ''}
                   style={styles.card}
                   onPress={() => open(product.spuId ?? 0)}
                 >

@@ -13,12 +13,7 @@ interface Props {
 /** A product of the category list; the press is guarded by the list. */
 export function CategoryProductCard({ item, cateName, windowWidth, onPress }: Props) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={item.spuName ?? ''}
-      style={styles.card}
-      onPress={onPress}
-    >
+    <TouchableOpacity accessibilityRole="button" style={styles.card} onPress={onPress}>
       <ProductTile
         thumbUrl={item.thumbUrl}
         caption={cateName}

@@ -33,6 +33,8 @@ function ProductCarousel({ pictures, spuName, windowWidth }: Props) {
       <ScrollView
         horizontal
         pagingEnabled
+        // Reachable by keyboard on the web, where its pictures are not.
+        focusable
         bounces={false}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}

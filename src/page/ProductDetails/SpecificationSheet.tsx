@@ -34,6 +34,9 @@ interface Props extends OwnProps {
   entry?: ProductEntry;
 }
 
+// The web draws the modal layer as a dialog, which needs a name; native ignores the field.
+const DIALOG_NAME = { 'aria-label': '选择规格和数量' } as object;
+
 /** The sheet's view of the entry: what it shows and bounds the quantity by. */
 const sheetFields = (entry: ProductEntry | undefined) => ({
   visible: entry?.specificationModalVisible ?? false,
@@ -62,7 +65,13 @@ function SpecificationSheet({ spuId, navigation, entry }: Props) {
   const plus = () => quantity < stock && change({ quantity: quantity + 1 });
 
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={close}>
+    <Modal
+      {...DIALOG_NAME}
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={close}
+    >
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -97,7 +106,8 @@ function SpecificationSheet({ spuId, navigation, entry }: Props) {
                   <TouchableOpacity
                     key={`${String(specification.skuId)}_${index}`}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected, checked: selected }}
+                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     accessibilityLabel={specification.skuName ?? '暂无规格名称'}
                     style={[styles.chip, selected && styles.chosenChip]}
                     onPress={() => choose(specification)}
