@@ -1,10 +1,12 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { systemClock, type Clock } from './clock.js';
 import type { Database } from './db/database.js';
 import { prepareDatabase } from './db/setup.js';
 import { requireCaller } from './http/caller.js';
+import { answerClientError, capConnections, connectionOptions } from './http/connection-limits.js';
 import { CALLER_SCHEME, installDocumentation } from './http/documentation.js';
 import { installErrorHandlers } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
@@ -53,8 +55,12 @@ export async function buildApp(
         formats: SCHEMA_FORMATS,
       },
     },
-    forceCloseConnections: true,
+    ...connectionOptions(settings),
+    clientErrorHandler: answerClientError,
+    // Closing waits for the requests in flight; only idle connections are cut at once.
+    forceCloseConnections: 'idle',
   }).withTypeProvider<TypeBoxTypeProvider>();
+  capConnections(app.server, settings);
 
   app.decorate('services', services);
   if (!options.db) app.addHook('onClose', async () => db.destroy());
@@ -66,6 +72,10 @@ export async function buildApp(
     if (request.method === 'POST' && request.body === undefined) request.body = {};
   });
 
+  await app.register(helmet, {
+    // Pictures are shown by pages of other origins (the mall's web preview, the host app).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
   await app.register(cors, {
     origin: settings.corsOrigins,
     credentials: true,

@@ -25,6 +25,14 @@ export interface Settings {
   timeZone: string;
   /** Whether the API document and its browsing page are served. */
   apiDocs: boolean;
+  /** Longest time a client may take to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Longest time a client may take to send the headers of a request. */
+  headersTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  idleTimeoutMs: number;
+  /** Most connections open at once; more are closed as they arrive. */
+  maxConnections: number;
 }
 
 const LOG_LEVELS: readonly LogLevel[] = [
@@ -150,5 +158,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bodyLimitBytes: whole(env, 'MALL_BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     timeZone: timeZone(text(env, 'MALL_TIME_ZONE', 'Asia/Shanghai')),
     apiDocs: flag(env, 'MALL_API_DOCS', true),
+    requestTimeoutMs: whole(env, 'MALL_REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    headersTimeoutMs: whole(env, 'MALL_HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000),
+    idleTimeoutMs: whole(env, 'MALL_IDLE_TIMEOUT_MS', 5_000, 100, 3_600_000),
+    maxConnections: whole(env, 'MALL_MAX_CONNECTIONS', 4_096, 1, 1_000_000),
   };
 }

@@ -31,6 +31,10 @@ describe('settings from the environment', () => {
       DATABASE_URL: 'postgres://mall:secret@db.test:5432/mall',
       MALL_DB_POOL_SIZE: '25',
       MALL_API_DOCS: 'off',
+      MALL_REQUEST_TIMEOUT_MS: '20000',
+      MALL_HEADERS_TIMEOUT_MS: '5000',
+      MALL_IDLE_TIMEOUT_MS: '1000',
+      MALL_MAX_CONNECTIONS: '100',
     });
     expect(settings).toEqual({
       host: '127.0.0.2',
@@ -46,6 +50,10 @@ describe('settings from the environment', () => {
       bodyLimitBytes: 2048,
       timeZone: 'UTC',
       apiDocs: false,
+      requestTimeoutMs: 20_000,
+      headersTimeoutMs: 5_000,
+      idleTimeoutMs: 1_000,
+      maxConnections: 100,
     });
   });
 
@@ -78,6 +86,8 @@ describe('settings from the environment', () => {
     ['DATABASE_URL', '/var/mall.db'],
     ['MALL_DB_POOL_SIZE', '0'],
     ['MALL_API_DOCS', 'maybe'],
+    ['MALL_REQUEST_TIMEOUT_MS', '0'],
+    ['MALL_MAX_CONNECTIONS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -55,5 +55,10 @@ export async function installDocumentation(app: FastifyInstance): Promise<void> 
       url,
     }),
   });
-  await app.register(swaggerUi, { routePrefix: DOCUMENT_PATH, staticCSP: true });
+  await app.register(swaggerUi, {
+    routePrefix: DOCUMENT_PATH,
+    staticCSP: true,
+    // The backend is plain HTTP on a private address: upgrading its requests would break the page.
+    transformStaticCSP: header => header.replace(/upgrade-insecure-requests;?/, '').trim(),
+  });
 }
