@@ -2,6 +2,7 @@ import { connectHOC } from '../../app/connectHOC';
 import type { RootState } from '../../models';
 import { WebPage } from '../../platform/WebPage';
 import type { Id } from '../../utils/id';
+import { descriptionPage } from './descriptionPage';
 import { entryOf } from './productEntry';
 
 interface OwnProps {
@@ -20,14 +21,6 @@ interface Props extends OwnProps {
 
 /** Until the page has reported its height. */
 const FIRST_HEIGHT = 200;
-
-/** The whole document around the description; the page is as wide as the device. */
-export const descriptionPage = (cssStr: string, html: string, scri: string) =>
-  '<!DOCTYPE html><html><head>' +
-  '<meta name="viewport" content="width=device-width,initial-scale=1.0,maximum-scale=1.0,user-scalable=no">' +
-  '<meta name="format-detection" content="telephone=no">' +
-  '<meta http-equiv="Content-Type" content="text/html; charset=utf-8">' +
-  `</head><body>${cssStr}${html}${scri}</body></html>`;
 
 /** The description's web view, shown only while the entry lets it, at the page's own height. */
 function HtmlView({
