@@ -89,7 +89,7 @@ export function AddressRow({
         <Pressable
           accessibilityRole="radio"
           accessibilityLabel="默认地址"
-          accessibilityState={{ checked: isDefault }}
+          aria-checked={isDefault}
           onPress={makeDefault}
           style={styles.defaultMark}
         >

@@ -25,7 +25,7 @@ export function EmptyAddressList({ onAdd }: { onAdd: () => void }) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingTop: 60, paddingBottom: 20 },
   picture: { width: 120, height: 120 },
-  text: { marginTop: 12, fontSize: 14, color: '#757575' },
+  text: { marginTop: 12, fontSize: 14, color: '#666666' },
   button: {
     marginTop: 16,
     paddingHorizontal: 24,

@@ -36,11 +36,11 @@ export function FormInput({
 export const formStyles = StyleSheet.create({
   input: { flex: 1, textAlign: 'right', fontSize: 15, color: '#222222', paddingVertical: 0 },
   valueText: { textAlign: 'right', fontSize: 15, color: '#222222' },
-  placeholderText: { textAlign: 'right', fontSize: 15, color: '#757575', fontWeight: 'normal' },
+  placeholderText: { textAlign: 'right', fontSize: 15, color: '#666666', fontWeight: 'normal' },
 });
 
 /** The placeholders' grey, dark enough to read. */
-export const PLACEHOLDER_COLOUR = '#757575';
+export const PLACEHOLDER_COLOUR = '#666666';
 
 const styles = StyleSheet.create({
   list: { backgroundColor: '#FFFFFF' },

@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
   arrow: { width: 14, height: 14, marginLeft: 4 },
-  time: { marginTop: 6, fontSize: 12, color: '#757575' },
+  time: { marginTop: 6, fontSize: 12, color: '#666666' },
   amount: { fontSize: 17, fontWeight: 'bold' },
 });

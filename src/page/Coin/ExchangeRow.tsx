@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
   specLine: { flexDirection: 'row', justifyContent: 'space-between' },
   spec: { flexShrink: 1, fontSize: 13, color: '#666666' },
-  paid: { fontSize: 12, color: '#757575' },
+  paid: { fontSize: 12, color: '#666666' },
 });

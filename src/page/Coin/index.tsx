@@ -62,7 +62,7 @@ function CoinScreen({ navigation, route, tabIds, tabData, dispatch }: Props) {
               {...props}
               scrollEnabled
               activeColor="#000000"
-              inactiveColor="#757575"
+              inactiveColor="#666666"
               style={styles.tabBar}
               tabStyle={styles.tab}
               indicatorStyle={styles.indicator}

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40 },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
-  desc: { marginTop: 4, fontSize: 12, color: '#757575' },
+  desc: { marginTop: 4, fontSize: 12, color: '#666666' },
   pill: { width: 60, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   done: { borderWidth: 1, borderColor: '#CCCCCC', backgroundColor: '#FFFFFF' },
   doneText: { fontSize: 12, color: '#222222' },

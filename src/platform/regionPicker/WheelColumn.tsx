@@ -40,8 +40,8 @@ export function WheelColumn({ label, items, index, onChange }: WheelColumnProps)
   const offset = useRef(new Animated.Value(-index * ROW_HEIGHT)).current;
   const latest = useRef({ items, index, onChange });
   latest.current = { items, index, onChange };
-  const frame = useRef<View>(null);
-  const frameTop = useRef(0);
+  /** Where in the wheel the press began; the rows are drawn past the wheel, never under it. */
+  const pressY = useRef(0);
   const wheelTravel = useRef(0);
 
   useEffect(() => {
@@ -79,19 +79,17 @@ export function WheelColumn({ label, items, index, onChange }: WheelColumnProps)
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => {
+        onPanResponderGrant: (event: GestureResponderEvent) => {
           offset.stopAnimation();
-          frame.current?.measure((_x, _y, _w, _h, _pageX, pageY) => {
-            frameTop.current = pageY;
-          });
+          pressY.current = event.nativeEvent.locationY;
         },
         onPanResponderMove: (_event, { dy }) => {
           offset.setValue(-latest.current.index * ROW_HEIGHT + dy);
         },
-        onPanResponderRelease: (event: GestureResponderEvent, { dx, dy, vy }) => {
+        onPanResponderRelease: (_event, { dx, dy, vy }) => {
           const { index: at } = latest.current;
           if (Math.abs(dy) < TAP_SLOP && Math.abs(dx) < TAP_SLOP) {
-            const row = Math.floor((event.nativeEvent.pageY - frameTop.current) / ROW_HEIGHT);
+            const row = Math.floor(pressY.current / ROW_HEIGHT);
             settle(at + row - CENTRE_ROW);
             return;
           }
@@ -128,7 +126,6 @@ export function WheelColumn({ label, items, index, onChange }: WheelColumnProps)
 
   return (
     <View
-      ref={frame}
       style={styles.frame}
       focusable
       accessible
@@ -172,7 +169,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     textAlign: 'center',
     fontSize: 15,
-    color: '#757575',
+    color: '#666666',
   },
   selected: { color: '#222222', fontWeight: 'bold' },
   centreBand: {
