@@ -114,3 +114,67 @@ describe('browsing the catalogue', () => {
     await page.context().close();
   });
 });
+
+describe('the catalogue at its edges', () => {
+  it('refuses product id 0 with its notice and shows the empty record', async () => {
+    const { page, errors } = await openMall(
+      browser,
+      `/ProductDetailsScreen?spuId=0&${freshUser().query}`,
+    );
+    await page.getByText('商品ID不存在，请查看其他商品！', { exact: true }).waitFor();
+    for (const text of ['暂无介绍', '暂无标题', '商品展示']) {
+      await page.getByText(text, { exact: true }).waitFor();
+    }
+    // No record, no category: the description's web view is never turned on.
+    await page.waitForTimeout(800);
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("shows the backend's refusal for a product that does not exist, over the empty record", async () => {
+    const { page, errors } = await openMall(
+      browser,
+      `/ProductDetailsScreen?spuId=1760000000000999999&${freshUser().query}`,
+    );
+    await page.getByText('商品不存在或已下架！', { exact: true }).waitFor();
+    await page.getByText('暂无标题', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '立即兑换' }).click();
+    await page.getByText('暂无报价', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('radio').count(), 0);
+    // The empty record still makes goods: name and picture empty, quantity 1.
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: '立即兑换' }).last().click();
+    await page.getByRole('heading', { name: '确认订单' }).waitFor();
+    await page.getByText('X1', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('shows an empty category with its name, "暂无数据" and the bottom line', async () => {
+    const { page, errors } = await openMall(
+      browser,
+      `/ProductCategoryListScreen?cateId=999&cateName=%E7%A9%BA%E5%88%86%E7%B1%BB&cateLevel=2&${freshUser().query}`,
+    );
+    await page.getByRole('heading', { name: '空分类' }).waitFor();
+    await page.getByText('暂无数据', { exact: true }).waitFor();
+    await page.getByText('我是有底线的', { exact: true }).waitFor();
+    await checkA11y(page, 'empty category list');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("opens one details screen for a double tap, and the hall's return arrow asks the host to close", async () => {
+    const { page, errors } = await openMall(browser, `/?${freshUser().query}`);
+    await card(page, '蓝牙运动耳机').first().dblclick();
+    await page.getByRole('heading', { name: '蓝牙运动耳机' }).waitFor();
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await tab(page, '数码家电').waitFor();
+    await page.getByRole('heading', { name: '蓝牙运动耳机' }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('complementary', { name: '宿主记录' }).getByText('finish').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

@@ -65,11 +65,15 @@ describe('the diagnostic screens', () => {
     assert.ok(addresses.offlineWeb, 'the runner gives an offline preview');
     const { page, logs, errors } = await openMall(browser, '/DemoScreen', addresses.offlineWeb);
     await visibleText(page, 'DemoScreen Screen hello,world').waitFor();
+    // The hall under the diagnostic screen loads too, and loses its connection once.
+    const lost = () => logs.filter(line => line.startsWith('networkStateMessage')).length;
+    await page.waitForTimeout(1000);
+    const before = lost();
     await page.getByRole('button', { name: '获取微信配置' }).click();
     await page.waitForFunction(() => document.body.innerText.includes('hello,world'));
     await page.waitForTimeout(1500);
     await visibleText(page, 'DemoScreen Screen hello,world').waitFor();
-    assert.equal(logs.filter(line => line.startsWith('networkStateMessage')).length, 1);
+    assert.equal(lost(), before + 1);
     assert.equal(await page.getByText('服务异常').count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -79,7 +83,7 @@ describe('the diagnostic screens', () => {
 describe('route addresses', () => {
   const routes: [string, string][] = [
     // A 19-digit id reaches the backend unchanged, or the product would not be found.
-    ['/ProductDetailsScreen?spuId=1760000000000000001', '20W 快充充电器'],
+    ['/ProductDetailsScreen?spuId=1760000000000000001', '小巧便携，安全快充'],
     ['/ProductCategoryListScreen?cateId=3&cateName=%E6%95%B0%E7%A0%81&cateLevel=1', '数码'],
     ['/OrderDetailsScreen?orderNo=9007199254740993123', 'orderNo 9007199254740993123'],
     ['/AddressScreen?flag=3&orderNo=77', '新建地址'],
@@ -124,7 +128,9 @@ describe('the host bridge', () => {
     const { page, userIds } = await openMall(browser, `/DemoScreen?user=${user}`);
     await page.getByRole('button', { name: '获取微信配置' }).click();
     await visibleText(page, 'DemoScreen Screen hello,lalala...').waitFor();
-    assert.deepEqual(userIds, ['e2e-user-42']);
+    // The hall under the diagnostic screen asks the backend too, as the same user.
+    assert.ok(userIds.length > 0);
+    assert.deepEqual(new Set(userIds), new Set(['e2e-user-42']));
     await page.context().close();
   });
 
@@ -142,7 +148,7 @@ describe('the host bridge', () => {
     await page.goto(addresses.web + '/DemoScreen');
     await page.getByRole('button', { name: '获取微信配置' }).click();
     await visibleText(page, 'DemoScreen Screen hello,lalala...').waitFor();
-    assert.equal(userIds.length, 1);
+    assert.equal(new Set(userIds).size, 1);
     assert.match(userIds[0], /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     await context.close();
   });
