@@ -22,7 +22,11 @@ export function run(command, args, options = {}) {
     child.once('exit', code =>
       code === 0
         ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+        : reject(
+            Object.assign(new Error(`${command} ${args.join(' ')} exited with ${code}`), {
+              exitCode: code,
+            }),
+          ),
     );
   });
 }

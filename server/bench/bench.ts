@@ -1,9 +1,13 @@
 /**
  * Throughput of order save and of a catalogue read beside a POST that touches no database,
- * against a server process of its own on a fresh database file; then checks that stock and
- * points still add up. A benchmark, not a test: it prints figures and the targets.
+ * on SQLite and on PostgreSQL, with one server process and with two on the same database
+ * (the load split evenly between them, as a balancer would); after each run it checks that
+ * stock and points still add up. A benchmark, not a test: it prints figures and the targets.
  *
- *   npm run bench                     (BENCH_SECONDS, BENCH_CONNECTIONS to change the load)
+ *   npm run bench      BENCH_SECONDS, BENCH_CONNECTIONS: the load (connections in all)
+ *                      BENCH_ENGINES=sqlite,postgres  BENCH_PROCESSES=1,2: what runs
+ *                      DATABASE_URL: a PostgreSQL server to create the bench's databases
+ *                      on; without it a throwaway cluster is started (durable settings)
  */
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,52 +15,54 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type Result } from 'autocannon';
 import { invariantBreaks } from '../src/db/invariants.js';
-import { startChildServer } from '../support/child-server.js';
 import { skuId } from '../src/db/seed.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { loadSettings } from '../src/settings.js';
+import { startChildServer } from '../support/child-server.js';
+import { postgresBinaries, startCluster, type Cluster } from '../support/postgres-cluster.js';
+import { createDatabase, dropDatabase, urlWithDatabase } from '../support/postgres-databases.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',').map(s => s.trim());
+const PROCESSES = (process.env.BENCH_PROCESSES ?? '1,2').split(',').map(Number);
 const USERS = 200;
 const POINTS_EACH = 100_000_000;
 const STOCK = 5_000_000;
 const SKUS = [skuId(0, 0), skuId(3, 0), skuId(12, 0), skuId(20, 0)];
+const JSON_HEADERS = { 'content-type': 'application/json; charset=UTF-8' };
 
-async function prepare(dbFile: string) {
-  const db = await prepareDatabase(dbFile);
-  const settings = { ...loadSettings({}), welcomePoints: POINTS_EACH };
-  const services = createServices(db, settings, Date.now);
-  for (const sku of SKUS) await services.repos.catalogue.setStock(sku, STOCK);
-  const buyers: { user: string; addressId: string }[] = [];
-  for (let i = 0; i < USERS; i++) {
-    const user = `bench-${i}`;
-    await services.accounts.provision(user);
-    const addressId = await services.addresses.save(user, {
-      addressId: null,
-      deliveryName: '压测用户',
-      deliveryPhone: '13800138000',
-      province: '广东省',
-      city: '深圳市',
-      region: '南山区',
-      detailAddress: `科技园 ${i} 号`,
-      postCode: '',
-      remark: '',
-      makeDefault: false,
-    });
-    buyers.push({ user, addressId: addressId.toString() });
+type Buyer = { user: string; addressId: string };
+
+async function prepare(database: string): Promise<Buyer[]> {
+  const db = await prepareDatabase(database);
+  try {
+    const settings = { ...loadSettings({}), welcomePoints: POINTS_EACH };
+    const services = createServices(db, settings, Date.now);
+    for (const sku of SKUS) await services.repos.catalogue.setStock(sku, STOCK);
+    const buyers: Buyer[] = [];
+    for (let i = 0; i < USERS; i++) {
+      const user = `bench-${i}`;
+      await services.accounts.provision(user);
+      const addressId = await services.addresses.save(user, {
+        addressId: null,
+        deliveryName: '压测用户',
+        deliveryPhone: '13800138000',
+        province: '广东省',
+        city: '深圳市',
+        region: '南山区',
+        detailAddress: `科技园 ${i} 号`,
+        postCode: '',
+        remark: '',
+        makeDefault: false,
+      });
+      buyers.push({ user, addressId: addressId.toString() });
+    }
+    return buyers;
+  } finally {
+    await db.destroy();
   }
-  await db.destroy();
-  return buyers;
-}
-
-function startServer(dbFile: string): Promise<{ child: ChildProcess; base: string }> {
-  // BENCH_CPU_PROF=<folder> writes a CPU profile of the server there.
-  const nodeArgs = process.env.BENCH_CPU_PROF
-    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
-    : [];
-  return startChildServer(dbFile, { nodeArgs, showOutput: true, timeoutMs: 20_000 });
 }
 
 function run(options: autocannon.Options): Promise<Result> {
@@ -68,124 +74,245 @@ function run(options: autocannon.Options): Promise<Result> {
   });
 }
 
-const JSON_HEADERS = { 'content-type': 'application/json; charset=UTF-8' };
+/** The load of one endpoint, built for the server at `base`. */
+type Load = (base: string) => autocannon.Options;
 
-async function main() {
-  const dir = mkdtempSync(join(tmpdir(), 'mall-bench-'));
-  const dbFile = join(dir, 'bench.db');
-  console.log(
-    `preparing ${dbFile}: ${USERS} buyers, stock ${STOCK} on ${SKUS.length} specifications`,
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+/**
+ * Runs a load split over the servers at once. Requests per second add up; of the latencies
+ * the worse process's figure is kept, since the two histograms cannot be merged here.
+ */
+async function runSplit(bases: string[], load: Load, duration: number): Promise<Figures> {
+  const connections = Math.max(1, Math.round(CONNECTIONS / bases.length));
+  const results = await Promise.all(
+    bases.map(base => run({ ...load(base), connections, duration })),
   );
-  const buyers = await prepare(dbFile);
-  const { child, base } = await startServer(dbFile);
+  return {
+    rps: results.reduce((sum, r) => sum + r.requests.average, 0),
+    p50: Math.max(...results.map(r => r.latency.p50)),
+    p99: Math.max(...results.map(r => r.latency.p99)),
+    errors: results.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0),
+  };
+}
+
+function loads(buyers: Buyer[]): [string, Load][] {
   let next = 0;
-  try {
-    const common = {
-      url: base,
-      connections: CONNECTIONS,
-      duration: SECONDS,
-      method: 'POST' as const,
-    };
-    const warm = { ...common, duration: 2 };
-    const ping = { ...common, url: `${base}/health/ping`, headers: JSON_HEADERS, body: '{}' };
-    const read = {
-      ...common,
-      url: `${base}/product/spuInfo/recommendList/1`,
-      headers: { ...JSON_HEADERS, 'x-user-id': 'bench-0' },
-      body: '{}',
-    };
-    const save: autocannon.Options = {
-      ...common,
-      url: `${base}/order/order/save`,
-      requests: [
-        {
-          method: 'POST',
-          path: '/order/order/save',
-          setupRequest: request => {
-            const buyer = buyers[next++ % buyers.length] ?? buyers[0];
-            const sku = SKUS[next % SKUS.length] ?? SKUS[0];
-            return {
-              ...request,
-              headers: { ...JSON_HEADERS, 'x-user-id': buyer?.user ?? '' },
-              body: JSON.stringify({
-                skuId: String(sku),
-                addressId: buyer?.addressId,
-                skuNum: 1,
-                remark: '',
-              }),
-            };
-          },
+  const ping: Load = base => ({
+    url: `${base}/health/ping`,
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: '{}',
+  });
+  const read: Load = base => ({
+    url: `${base}/product/spuInfo/recommendList/1`,
+    method: 'POST',
+    headers: { ...JSON_HEADERS, 'x-user-id': 'bench-0' },
+    body: '{}',
+  });
+  const save: Load = base => ({
+    url: `${base}/order/order/save`,
+    method: 'POST',
+    requests: [
+      {
+        method: 'POST',
+        path: '/order/order/save',
+        setupRequest: request => {
+          const buyer = buyers[next++ % buyers.length] ?? buyers[0];
+          const sku = SKUS[next % SKUS.length] ?? SKUS[0];
+          return {
+            ...request,
+            headers: { ...JSON_HEADERS, 'x-user-id': buyer?.user ?? '' },
+            body: JSON.stringify({
+              skuId: String(sku),
+              addressId: buyer?.addressId,
+              skuNum: 1,
+              remark: '',
+            }),
+          };
         },
-      ],
-    };
+      },
+    ],
+  });
+  return [
+    ['POST /health/ping (no database, ceiling)', ping],
+    ['POST /product/spuInfo/recommendList/1', read],
+    ['POST /order/order/save', save],
+  ];
+}
 
-    await run({ ...ping, ...warm });
-    await run({ ...read, ...warm });
-    await run({ ...save, ...warm });
-    const results: [string, Result][] = [];
-    for (const [name, options] of [
-      ['POST /health/ping (no database, ceiling)', ping],
-      ['POST /product/spuInfo/recommendList/1', read],
-      ['POST /order/order/save', save],
-    ] as const) {
-      console.log(`running ${name} for ${SECONDS}s at ${CONNECTIONS} connections...`);
-      results.push([name, await run(options)]);
-    }
+interface Run {
+  label: string;
+  figures: [string, Figures][];
+  orders: number;
+  breaks: string[];
+}
 
-    const ceiling = results[0]?.[1].requests.average ?? 1;
-    console.log('');
-    console.log(
-      'endpoint'.padEnd(44),
-      'req/s'.padStart(9),
-      'p50 ms'.padStart(8),
-      'p99 ms'.padStart(8),
-      'of ceiling'.padStart(11),
-      'errors'.padStart(7),
-    );
-    for (const [name, result] of results) {
-      console.log(
-        name.padEnd(44),
-        result.requests.average.toFixed(0).padStart(9),
-        String(result.latency.p50).padStart(8),
-        String(result.latency.p99).padStart(8),
-        `${((result.requests.average / ceiling) * 100).toFixed(1)}%`.padStart(11),
-        String(result.errors + result.timeouts + result.non2xx).padStart(7),
-      );
-    }
-    const readRatio = (results[1]?.[1].requests.average ?? 0) / ceiling;
-    const saveResult = results[2]?.[1];
-    const saveRatio = (saveResult?.requests.average ?? 0) / ceiling;
-    console.log('');
-    console.log(
-      `target: order save >= 35% of ceiling: ${(saveRatio * 100).toFixed(1)}% ${saveRatio >= 0.35 ? 'met' : 'MISSED'}`,
-    );
-    console.log(
-      `target: reads >= 70% of ceiling: ${(readRatio * 100).toFixed(1)}% ${readRatio >= 0.7 ? 'met' : 'MISSED'}`,
-    );
-    console.log(
-      `target: order save p99 < 25 ms: ${saveResult?.latency.p99} ms ${(saveResult?.latency.p99 ?? Infinity) < 25 ? 'met' : 'MISSED'}`,
-    );
-  } finally {
-    child.kill('SIGTERM');
-    await new Promise(resolve => child.once('exit', resolve));
+async function stopAll(children: ChildProcess[]) {
+  await Promise.all(
+    children.map(
+      child =>
+        new Promise(resolve => {
+          if (child.exitCode !== null) resolve(null);
+          child.once('exit', resolve);
+          child.kill('SIGTERM');
+        }),
+    ),
+  );
+}
+
+async function benchOne(label: string, database: string, processes: number): Promise<Run> {
+  console.log(
+    `\n### ${label}: preparing ${USERS} buyers, stock ${STOCK} on ${SKUS.length} specifications`,
+  );
+  const buyers = await prepare(database);
+  // BENCH_CPU_PROF=<folder> writes CPU profiles of the servers there.
+  const nodeArgs = process.env.BENCH_CPU_PROF
+    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
+    : [];
+  const servers = [];
+  for (let i = 0; i < processes; i++) {
+    servers.push(await startChildServer(database, { nodeArgs, showOutput: true }));
   }
-
-  const db = await prepareDatabase(dbFile);
+  const bases = servers.map(s => s.base);
+  const figures: [string, Figures][] = [];
+  try {
+    const endpoints = loads(buyers);
+    for (const [, load] of endpoints) await runSplit(bases, load, 2);
+    for (const [name, load] of endpoints) {
+      console.log(`running ${name} for ${SECONDS}s at ${CONNECTIONS} connections...`);
+      figures.push([name, await runSplit(bases, load, SECONDS)]);
+    }
+  } finally {
+    await stopAll(servers.map(s => s.child));
+  }
+  const db = await prepareDatabase(database);
   try {
     const orders = await createServices(db, loadSettings({}), Date.now).repos.orders.countAll();
     const breaks = await invariantBreaks(db, new Map(SKUS.map(sku => [sku, STOCK])));
-    console.log('');
-    console.log(`after the load: ${orders} orders stored`);
-    console.log(
-      breaks.length === 0
-        ? 'invariants hold: every balance equals its ledger, every order is paid once, stock + ordered = starting stock'
-        : `INVARIANTS BROKEN:\n${breaks.join('\n')}`,
-    );
-    if (breaks.length > 0) process.exitCode = 1;
+    const result = { label, figures, orders, breaks };
+    printRun(result);
+    return result;
   } finally {
     await db.destroy();
+  }
+}
+
+function printRun({ label, figures, orders, breaks }: Run) {
+  const ceiling = figures[0]?.[1].rps ?? 1;
+  console.log('');
+  console.log(
+    label.padEnd(44),
+    'req/s'.padStart(9),
+    'p50 ms'.padStart(8),
+    'p99 ms'.padStart(8),
+    'of ceiling'.padStart(11),
+    'errors'.padStart(7),
+  );
+  for (const [name, f] of figures) {
+    console.log(
+      name.padEnd(44),
+      f.rps.toFixed(0).padStart(9),
+      String(f.p50).padStart(8),
+      String(f.p99).padStart(8),
+      `${((f.rps / ceiling) * 100).toFixed(1)}%`.padStart(11),
+      String(f.errors).padStart(7),
+    );
+  }
+  const read = figures[1]?.[1];
+  const save = figures[2]?.[1];
+  const readRatio = (read?.rps ?? 0) / ceiling;
+  const saveRatio = (save?.rps ?? 0) / ceiling;
+  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+  console.log('');
+  console.log(
+    `target: order save >= 35% of ceiling: ${(saveRatio * 100).toFixed(1)}% ${verdict(saveRatio >= 0.35)}`,
+  );
+  console.log(
+    `target: reads >= 70% of ceiling: ${(readRatio * 100).toFixed(1)}% ${verdict(readRatio >= 0.7)}`,
+  );
+  console.log(
+    `target: order save p99 < 25 ms: ${save?.p99} ms ${verdict((save?.p99 ?? Infinity) < 25)}`,
+  );
+  console.log(`after the load: ${orders} orders stored`);
+  console.log(
+    breaks.length === 0
+      ? 'invariants hold: every balance equals its ledger, every order is paid once, stock + ordered = starting stock'
+      : `INVARIANTS BROKEN:\n${breaks.join('\n')}`,
+  );
+}
+
+function printSummary(runs: Run[]) {
+  console.log('\n### summary (requests per second; p99 in ms; two processes: the worse one)');
+  console.log(
+    'engine, processes'.padEnd(24),
+    'ping'.padStart(8),
+    'read'.padStart(8),
+    'read p99'.padStart(9),
+    'save'.padStart(8),
+    'save p99'.padStart(9),
+    'errors'.padStart(7),
+  );
+  for (const { label, figures } of runs) {
+    const [ping, read, save] = figures.map(([, f]) => f);
+    console.log(
+      label.padEnd(24),
+      (ping?.rps ?? 0).toFixed(0).padStart(8),
+      (read?.rps ?? 0).toFixed(0).padStart(8),
+      String(read?.p99).padStart(9),
+      (save?.rps ?? 0).toFixed(0).padStart(8),
+      String(save?.p99).padStart(9),
+      String(figures.reduce((sum, [, f]) => sum + f.errors, 0)).padStart(7),
+    );
+  }
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'mall-bench-'));
+  let cluster: Cluster | null = null;
+  const runs: Run[] = [];
+  try {
+    for (const engine of ENGINES) {
+      let server: string | null = null;
+      if (engine === 'postgres') {
+        server = process.env.DATABASE_URL?.trim() || null;
+        if (server === null) {
+          const bin = postgresBinaries();
+          if (bin === null) {
+            console.log('\nPostgreSQL runs skipped: no PostgreSQL here and no DATABASE_URL');
+            continue;
+          }
+          cluster = await startCluster(bin);
+          server = cluster.url;
+        }
+      } else if (engine !== 'sqlite') {
+        throw new Error(`BENCH_ENGINES: unknown engine "${engine}"`);
+      }
+      for (const processes of PROCESSES) {
+        const label = `${engine}, ${processes} process${processes === 1 ? '' : 'es'}`;
+        if (server === null) {
+          runs.push(await benchOne(label, join(dir, `bench-${processes}.db`), processes));
+          continue;
+        }
+        const name = await createDatabase(server, { prefix: 'mall_bench_' });
+        try {
+          runs.push(await benchOne(label, urlWithDatabase(server, name), processes));
+        } finally {
+          await dropDatabase(server, name);
+        }
+      }
+    }
+  } finally {
+    cluster?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+  printSummary(runs);
+  if (runs.some(r => r.breaks.length > 0)) process.exitCode = 1;
 }
 
 await main();

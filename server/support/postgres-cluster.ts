@@ -15,10 +15,15 @@ export interface Cluster {
   stop: () => void;
 }
 
-/** Folder of initdb and pg_ctl, or null when PostgreSQL is not installed. */
+/**
+ * Folder of initdb and pg_ctl (MALL_PG_BINDIR when set, else the installed PostgreSQL's),
+ * or null when there is none.
+ */
 export function postgresBinaries(): string | null {
   const hasTools = (dir: string) =>
     existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl'));
+  const chosen = process.env.MALL_PG_BINDIR?.trim();
+  if (chosen) return hasTools(chosen) ? chosen : null;
   const fromConfig = spawnSync('pg_config', ['--bindir'], { encoding: 'utf8' });
   if (fromConfig.status === 0 && hasTools(fromConfig.stdout.trim()))
     return fromConfig.stdout.trim();

@@ -29,8 +29,11 @@ export async function onServer<T>(serverUrl: string, work: (client: pg.Client) =
 let created = 0;
 
 /** A new database, empty or as a copy of `template`; its name is unique to this process. */
-export async function createDatabase(serverUrl: string, template?: string): Promise<string> {
-  const name = `${PREFIX}${process.pid}_${++created}`;
+export async function createDatabase(
+  serverUrl: string,
+  { template, prefix = PREFIX }: { template?: string; prefix?: string } = {},
+): Promise<string> {
+  const name = `${prefix}${process.pid}_${++created}`;
   await onServer(serverUrl, client =>
     client.query(`create database ${name}${template ? ` template ${template}` : ''}`),
   );

@@ -26,7 +26,7 @@ const madeHere: string[] = [];
  */
 export async function freshDatabase(sqliteFile = ':memory:'): Promise<string> {
   if (POSTGRES_SERVER === null) return sqliteFile;
-  const name = await createDatabase(POSTGRES_SERVER, TEMPLATE_DATABASE);
+  const name = await createDatabase(POSTGRES_SERVER, { template: TEMPLATE_DATABASE });
   madeHere.push(name);
   return urlWithDatabase(POSTGRES_SERVER, name);
 }

@@ -82,10 +82,11 @@ export class OrderService {
    * Stock down, points down, ledger line and order written, all in one transaction; any
    * refusal rolls everything back. Returns the new order number.
    *
-   * Rows are locked in one order, the same in every write that takes more than one:
-   * specification, product, user. Two orders can then wait for each other but never each
-   * hold what the other needs. The stock and the balance change only by updates whose
-   * condition (enough stock, enough points) is checked on the locked, newest row.
+   * Rows are locked in one order, the same in every write that takes more than one: user,
+   * specification, product. Two orders can then wait for each other but never each hold what
+   * the other needs. The stock and the balance change only by updates whose condition (enough
+   * stock, enough points) is checked on the locked, newest row. A specification's row is
+   * what every buyer of it waits for, so it is taken last, just before the commit.
    */
   async place(userId: string, request: PlaceOrder): Promise<string> {
     if (charCount(request.remark) > REMARK_MAX) {
@@ -98,10 +99,8 @@ export class OrderService {
       if (!sku) throw new Refusal(RefusalCode.notFound, MESSAGES.skuMissing);
       const address = await addresses.find(userId, request.addressId, trx);
       if (!address) throw new Refusal(RefusalCode.notFound, MESSAGES.addressMissing);
-      if (!(await catalogue.takeStock(sku.id, request.skuNum, trx))) {
-        throw new Refusal(RefusalCode.conflict, MESSAGES.outOfStock);
-      }
-      await catalogue.addSales(sku.productId, request.skuNum, trx);
+      // Sold out already: no need to touch anything (the update below decides the close calls).
+      if (sku.stock < request.skuNum) throw new Refusal(RefusalCode.conflict, MESSAGES.outOfStock);
       const total = sku.coin * request.skuNum;
       const order = {
         userId,
@@ -128,6 +127,10 @@ export class OrderService {
         trx,
       );
       if (!paid) throw new Refusal(RefusalCode.conflict, MESSAGES.notEnoughPoints);
+      if (!(await catalogue.takeStock(sku.id, request.skuNum, trx))) {
+        throw new Refusal(RefusalCode.conflict, MESSAGES.outOfStock);
+      }
+      await catalogue.addSales(sku.productId, request.skuNum, trx);
       return orderNo;
     });
   }
