@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   barContent: { paddingLeft: 44 },
   tab: { width: 'auto', paddingHorizontal: 14 },
   label: { fontSize: 16 },
-  indicator: { width: '50%', backgroundColor: '#00B386' },
+  indicator: { width: '50%', marginHorizontal: 'auto', backgroundColor: '#00B386' },
 });
