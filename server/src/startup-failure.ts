@@ -1,4 +1,5 @@
 import { DatabaseUnreachableError } from './db/database-url.js';
+import { DatabaseNotWritableError } from './db/errors.js';
 import { SettingsError } from './settings.js';
 
 /**
@@ -9,5 +10,6 @@ import { SettingsError } from './settings.js';
 export function startupFailureLine(error: unknown): string | null {
   if (error instanceof SettingsError) return `Configuration error: ${error.message}`;
   if (error instanceof DatabaseUnreachableError) return `Database error: ${error.message}`;
+  if (error instanceof DatabaseNotWritableError) return `Database error: ${error.message}`;
   return null;
 }

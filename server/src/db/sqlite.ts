@@ -12,29 +12,55 @@ import {
   type SqliteStatement,
 } from 'kysely';
 import { startCheckpointer } from './checkpointer.js';
+import { DatabaseNotWritableError } from './errors.js';
 import { registerEngine, type Database } from './database.js';
 import type { DB } from './schema.js';
 import { setSqliteHandle } from './sqlite-handles.js';
 import { WriteBatcher } from './write-batch.js';
 
+/** How long a write waits for another process to release the write lock before giving up. */
+export const LOCK_WAIT_MS = 5_000;
+/** How long a statement other than a write's start waits on the lock, on the calling thread. */
+const BUSY_TIMEOUT_MS = 5_000;
+
+export const isBusy = (error: unknown) =>
+  (error as { code?: unknown } | null)?.code === 'SQLITE_BUSY';
+
 /**
  * Write transactions take the write lock when they begin, so that two processes on the same
- * file queue on the busy timeout instead of failing to upgrade a read lock mid-transaction.
+ * file never fail to upgrade a read lock mid-transaction. The begin does not wait for a lock
+ * another process holds: SQLite would wait on the event loop's thread, stalling every request.
+ * It fails at once instead, and the write batcher tries again later without blocking.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
+  constructor(
+    config: { database: SqliteDatabase },
+    private readonly raw: SQLite.Database,
+  ) {
+    super(config);
+  }
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    this.raw.pragma('busy_timeout = 0');
+    try {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    } finally {
+      this.raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    }
   }
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
   readonly #database: SqliteDatabase;
-  constructor(database: SqliteDatabase) {
+  constructor(
+    database: SqliteDatabase,
+    private readonly raw: SQLite.Database,
+  ) {
     super({ database });
     this.#database = database;
   }
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver({ database: this.#database });
+    return new ImmediateSqliteDriver({ database: this.#database }, this.raw);
   }
 }
 
@@ -77,7 +103,7 @@ export function openSqlite(file: string): SQLite.Database {
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = NORMAL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   raw.pragma('cache_size = -32000');
   return raw;
 }
@@ -103,17 +129,63 @@ function changeCounterOf(handle: SqliteDatabase, maxAgeMs = 20): () => number {
 }
 
 /** A database in one SQLite file (":memory:" for a private one), shared by processes on one machine. */
-export function openSqliteDatabase(file: string): Database {
-  const raw = openSqlite(file);
+/**
+ * Makes sure the file can be written: a read-only file opens and reads well, and would fail only
+ * at the first write, behind a server that looks healthy. Writes the header's user version back
+ * unchanged and rolls back. Another process holding the write lock shows that the file is in use;
+ * the probe then waits for it a while, without blocking, and gives up quietly past the wait.
+ */
+async function checkWritable(raw: SQLite.Database, file: string): Promise<void> {
+  const version = Number(raw.pragma('user_version', { simple: true }));
+  const started = Date.now();
+  raw.pragma('busy_timeout = 0');
+  try {
+    for (;;) {
+      try {
+        raw.exec(`begin immediate; pragma user_version = ${version}; rollback`);
+        return;
+      } catch (error) {
+        if (raw.inTransaction) raw.exec('rollback');
+        const code = String((error as { code?: unknown }).code);
+        if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN')) {
+          throw new DatabaseNotWritableError(file);
+        }
+        if (!isBusy(error) || Date.now() - started > LOCK_WAIT_MS) return;
+        await new Promise(resolve => setTimeout(resolve, 20));
+      }
+    }
+  } finally {
+    raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  }
+}
+
+export async function openSqliteDatabase(file: string): Promise<Database> {
+  let raw: SQLite.Database;
+  try {
+    raw = openSqlite(file);
+  } catch (error) {
+    if (String((error as { code?: unknown }).code).startsWith('SQLITE_CANTOPEN')) {
+      throw new DatabaseNotWritableError(file);
+    }
+    throw error;
+  }
+  if (file !== ':memory:') {
+    try {
+      await checkWritable(raw, file);
+    } catch (error) {
+      raw.close();
+      throw error;
+    }
+  }
   let stopCheckpointer: (() => Promise<void>) | undefined;
   if (file !== ':memory:') {
     raw.pragma('wal_autocheckpoint = 0');
     stopCheckpointer = startCheckpointer(file);
   }
   const handle = withStatementCache(raw, stopCheckpointer);
-  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect(handle) });
+  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect(handle, raw) });
   setSqliteHandle(db, handle);
-  const batcher = new WriteBatcher(db);
+  const batcher = new WriteBatcher(db, { isBusy, lockWaitMs: LOCK_WAIT_MS });
   registerEngine(db, {
     kind: 'sqlite',
     write: work => batcher.run(work),

@@ -1,5 +1,6 @@
 import type { Transaction } from 'kysely';
 import type { Database, WriteWork } from './database.js';
+import { DatabaseBusyError } from './errors.js';
 import { runCompiled } from './precompiled.js';
 import type { DB } from './schema.js';
 
@@ -18,12 +19,20 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
  * all-or-nothing, while the cost of a commit (most of a small write's cost on SQLite) is
  * shared. A write must use only the transaction it is given.
  */
+export interface LockWaiting {
+  /** Whether a failure to begin means another connection holds the write lock. */
+  isBusy: (error: unknown) => boolean;
+  /** How long a batch keeps trying to begin before its writes fail as busy. */
+  lockWaitMs: number;
+}
+
 export class WriteBatcher {
   private queue: Job[] = [];
   private draining = false;
 
   constructor(
     private readonly db: Database,
+    private readonly locking: LockWaiting,
     private readonly maxBatch = 128,
   ) {}
 
@@ -47,7 +56,7 @@ export class WriteBatcher {
         const batch = this.queue.splice(0, this.maxBatch);
         let outcomes: Outcome[];
         try {
-          outcomes = await this.db.transaction().execute(trx => this.runBatch(trx, batch));
+          outcomes = await this.commitWhenFree(batch);
         } catch (error) {
           for (const job of batch) job.reject(error);
           continue;
@@ -61,6 +70,29 @@ export class WriteBatcher {
       }
     } finally {
       this.draining = false;
+    }
+  }
+
+  /**
+   * Runs the batch once the write lock can be had. While another process holds it, the begin
+   * is tried again after a pause that grows to 50 ms, leaving the event loop to other requests
+   * meanwhile; past the wait, every write of the batch fails as busy.
+   */
+  private async commitWhenFree(batch: Job[]): Promise<Outcome[]> {
+    const started = Date.now();
+    for (let pause = 2; ; pause = Math.min(pause * 2, 50)) {
+      const attempt = { began: false };
+      try {
+        return await this.db.transaction().execute(trx => {
+          attempt.began = true;
+          return this.runBatch(trx, batch);
+        });
+      } catch (error) {
+        if (attempt.began || !this.locking.isBusy(error)) throw error;
+        const waited = Date.now() - started;
+        if (waited >= this.locking.lockWaitMs) throw new DatabaseBusyError(waited);
+        await new Promise(resolve => setTimeout(resolve, pause));
+      }
     }
   }
 

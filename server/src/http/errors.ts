@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { DatabaseBusyError } from '../db/errors.js';
 import { Refusal } from '../refusal.js';
 import { sendProblem } from './answers.js';
 import { BadJsonError } from './json-body.js';
@@ -12,6 +13,9 @@ const REQUEST_FAILURES: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: '请求内容为空' },
 };
 
+/** Shown by the mall when a write could not get at the database in time. */
+export const BUSY_MESSAGE = '系统繁忙，请稍后重试';
+
 /**
  * Clients see a code and a short message, never a stack trace, SQL or internal detail; the
  * full error goes to the log.
@@ -22,6 +26,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
       return sendProblem(reply, 200, thrown.code, thrown.message);
     }
     const error = thrown as FastifyError;
+    if (thrown instanceof DatabaseBusyError) {
+      request.log.warn({ err: thrown }, 'write refused: database busy');
+      return sendProblem(reply, 503, 503, BUSY_MESSAGE);
+    }
     if (thrown instanceof BadJsonError) {
       return sendProblem(reply, 400, 400, error.message);
     }

@@ -1,9 +1,11 @@
 import { Type } from 'typebox';
-import { answerOf, ok } from '../http/answers.js';
+import { answerOf, ok, sendProblem } from '../http/answers.js';
 import type { Routes } from './context.js';
 
-/** Touches no database: the benchmark's ceiling, and a liveness probe. */
-export const healthRoutes: Routes = async app => {
+export const NOT_READY = '服务尚未就绪，请稍后重试';
+
+/** Liveness (no database: also the benchmark's ceiling) and readiness (the database answers). */
+export const healthRoutes: Routes = async (app, { services }) => {
   app.post(
     '/health/ping',
     {
@@ -14,5 +16,24 @@ export const healthRoutes: Routes = async app => {
       },
     },
     async () => ok('pong'),
+  );
+
+  app.post(
+    '/health/ready',
+    {
+      schema: {
+        summary: 'Readiness: answers "ready" once the database answers a read of the catalogue',
+        body: Type.Object({}),
+        response: { 200: answerOf(Type.String()) },
+      },
+    },
+    async (request, reply) => {
+      try {
+        if (await services.catalogue.ready()) return ok('ready');
+      } catch (error) {
+        request.log.warn({ err: error }, 'not ready');
+      }
+      return sendProblem(reply, 503, 503, NOT_READY);
+    },
   );
 };

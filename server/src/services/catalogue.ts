@@ -25,6 +25,11 @@ export interface ProductGroup {
 export class CatalogueService {
   constructor(private readonly repos: Repositories) {}
 
+  /** Whether the database answers and holds a catalogue: the backend can serve the mall. */
+  async ready(): Promise<boolean> {
+    return (await this.repos.catalogue.categoriesOf(0)).length > 0;
+  }
+
   async categories(parentId: number): Promise<Category[]> {
     return this.repos.catalogue.categoriesOf(parentId);
   }

@@ -1,0 +1,104 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIRST_PRODUCT, FIRST_SKU } from './catalogue-ids.js';
+import { addAddress, makeApp, placeOrder, post } from './helpers.js';
+
+const USER = 'patient';
+let dir: string;
+let dbFile: string;
+let app: FastifyInstance;
+let addressId: string;
+
+/** Another process (the sqlite3 shell) that holds the database's write lock until released. */
+async function holdWriteLock(): Promise<{ release: () => Promise<void> }> {
+  const shell: ChildProcess = spawn('sqlite3', [dbFile], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const held = new Promise<void>(resolve => {
+    shell.stdout?.on('data', chunk => {
+      if (String(chunk).includes('locked')) resolve();
+    });
+  });
+  shell.stdin?.write('BEGIN IMMEDIATE;\n.print locked\n');
+  await held;
+  return {
+    release: async () => {
+      const exited = new Promise(resolve => shell.once('exit', resolve));
+      shell.stdin?.end('ROLLBACK;\n.quit\n');
+      await exited;
+    },
+  };
+}
+
+async function timed<T>(run: () => Promise<T>): Promise<{ value: T; ms: number }> {
+  const started = performance.now();
+  const value = await run();
+  return { value, ms: performance.now() - started };
+}
+
+const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'mall-lock-'));
+  dbFile = join(dir, 'mall.db');
+  app = await makeApp({ dbFile });
+  addressId = await addAddress(app, USER);
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Requests that need no write lock: they must answer promptly while another process has it. */
+const READS: [string, string, unknown][] = [
+  ['the liveness ping', '/health/ping', {}],
+  ['the personal centre', '/user/app/personalCenter', {}],
+  ['a product', `/product/spuInfo/info/${FIRST_PRODUCT}`, {}],
+  ['the order list', '/order/order/myOrderList', { pageNo: 1 }],
+  ['the address list', '/user/userAddress/page', {}],
+];
+
+describe('while another process holds the write lock', () => {
+  it('answers reads within 100 ms, and an order waits and goes through once the lock is released', async () => {
+    const lock = await holdWriteLock();
+    const order = timed(() => placeOrder(app, USER, { skuId: FIRST_SKU, addressId }));
+    const started = performance.now();
+    while (performance.now() - started < 2_000) {
+      for (const [name, url, body] of READS) {
+        const { value, ms } = await timed(() => post(app, url, body, USER));
+        expect({ name, code: value.code }).toEqual({ name, code: 200 });
+        expect({ name, fast: ms < 100 }).toEqual({ name, fast: true });
+      }
+      await sleep(100);
+    }
+    await lock.release();
+    const { value: placed, ms } = await order;
+    expect(placed.code).toBe(200);
+    expect(ms).toBeGreaterThanOrEqual(1_900);
+  });
+
+  it('refuses a write with HTTP 503 and a message the mall can show when the lock is held too long', async () => {
+    const lock = await holdWriteLock();
+    try {
+      const pings: number[] = [];
+      const pinging = setInterval(() => {
+        void timed(() => post(app, '/health/ping', {}, null)).then(({ ms }) => pings.push(ms));
+      }, 100);
+      const { value: refused, ms } = await timed(() =>
+        placeOrder(app, USER, { skuId: FIRST_SKU, addressId }),
+      );
+      clearInterval(pinging);
+      expect(refused.status).toBe(503);
+      expect(refused).toMatchObject({ code: 503, message: '系统繁忙，请稍后重试', data: null });
+      expect(ms).toBeGreaterThanOrEqual(4_900);
+      expect(ms).toBeLessThan(7_000);
+      expect(pings.length).toBeGreaterThan(30);
+      expect(Math.max(...pings)).toBeLessThan(100);
+    } finally {
+      await lock.release();
+    }
+    expect((await placeOrder(app, USER, { skuId: FIRST_SKU, addressId })).code).toBe(200);
+  });
+});
