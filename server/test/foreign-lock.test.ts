@@ -21,7 +21,7 @@ async function holdWriteLock(): Promise<{ release: () => Promise<void> }> {
       if (String(chunk).includes('locked')) resolve();
     });
   });
-  shell.stdin?.write('BEGIN IMMEDIATE;\n.print locked\n');
+  shell.stdin?.write('.timeout 5000\nBEGIN IMMEDIATE;\n.print locked\n');
   await held;
   return {
     release: async () => {
@@ -60,20 +60,27 @@ const READS: [string, string, unknown][] = [
   ['the address list', '/user/userAddress/page', {}],
 ];
 
+/** Sends every read again and again for `ms`; each must succeed within 100 ms. */
+async function readPromptlyFor(ms: number) {
+  const started = performance.now();
+  while (performance.now() - started < ms) {
+    for (const [name, url, body] of READS) {
+      const { value, ms: took } = await timed(() => post(app, url, body, USER));
+      expect({ name, code: value.code, fast: took < 100 }).toEqual({ name, code: 200, fast: true });
+    }
+    await sleep(100);
+  }
+}
+
 describe('while another process holds the write lock', () => {
   it('answers reads within 100 ms, and an order waits and goes through once the lock is released', async () => {
     const lock = await holdWriteLock();
     const order = timed(() => placeOrder(app, USER, { skuId: FIRST_SKU, addressId }));
-    const started = performance.now();
-    while (performance.now() - started < 2_000) {
-      for (const [name, url, body] of READS) {
-        const { value, ms } = await timed(() => post(app, url, body, USER));
-        expect({ name, code: value.code }).toEqual({ name, code: 200 });
-        expect({ name, fast: ms < 100 }).toEqual({ name, fast: true });
-      }
-      await sleep(100);
+    try {
+      await readPromptlyFor(2_000);
+    } finally {
+      await lock.release();
     }
-    await lock.release();
     const { value: placed, ms } = await order;
     expect(placed.code).toBe(200);
     expect(ms).toBeGreaterThanOrEqual(1_900);

@@ -2,8 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import {
-  CompiledQuery,
-  type DatabaseConnection,
   type Driver,
   Kysely,
   SqliteDialect,
@@ -40,10 +38,12 @@ class ImmediateSqliteDriver extends SqliteDriver {
     super(config);
   }
 
-  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+  // Runs on the connection the transaction has acquired; synchronous, so that no other query
+  // runs while the busy timeout is off.
+  override async beginTransaction(): Promise<void> {
     this.raw.pragma('busy_timeout = 0');
     try {
-      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+      this.raw.exec('begin immediate');
     } finally {
       this.raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     }
