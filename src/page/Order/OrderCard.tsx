@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PointsIcon } from '../../components/PointsIcon';
 import { ProductPicture } from '../../components/ProductPicture';
-import { TapButton } from '../../components/TapButton';
 import type { OrderRecord } from '../../models/records/order';
 import { statusTexts } from '../../models/records/orderStatus';
 import { formatDateTime } from '../../utils/formatDateTime';
 import type { Id } from '../../utils/id';
 import { useTapGuard } from '../../utils/throttles';
-import { orderActions, type OrderActionHandlers } from './orderActions';
+import { OrderActionButtons } from './OrderActionButtons';
+import type { OrderActionHandlers } from './orderActions';
 
 interface OrderCardProps {
   order: OrderRecord;
@@ -51,30 +51,10 @@ export const OrderCard = memo(function OrderCard({ order, handlers, openDetails 
         <PointsIcon style={styles.pointsIcon} />
         <Text style={styles.points}>{order.skuCoin ?? '暂无报价'}</Text>
       </View>
-      <OrderCardActions order={order} handlers={handlers} />
+      <OrderActionButtons order={order} handlers={handlers} look={actionLook} />
     </View>
   );
 });
-
-function OrderCardActions({ order, handlers }: Pick<OrderCardProps, 'order' | 'handlers'>) {
-  const actions = orderActions(order, handlers);
-  if (actions.length === 0) {
-    return null;
-  }
-  return (
-    <View style={styles.actions}>
-      {actions.map(action => (
-        <TapButton
-          key={action.label}
-          label={action.label}
-          onPress={action.run}
-          style={[styles.action, action.emphasised && styles.receipt]}
-          textStyle={[styles.actionText, action.emphasised && styles.receiptText]}
-        />
-      ))}
-    </View>
-  );
-}
 
 const GREEN = '#36C31C';
 
@@ -104,8 +84,11 @@ const styles = StyleSheet.create({
   pointsLabel: { fontSize: 13, color: '#333333', marginRight: 6 },
   pointsIcon: { marginRight: 3 },
   points: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  action: {
+});
+
+const actionLook = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: {
     marginLeft: 10,
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -113,7 +96,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#CCCCCC',
   },
-  actionText: { fontSize: 13, color: '#333333' },
-  receipt: { borderColor: GREEN },
-  receiptText: { color: GREEN },
+  text: { fontSize: 13, color: '#333333' },
+  emphasisedButton: { borderColor: GREEN },
+  emphasisedText: { color: GREEN },
 });

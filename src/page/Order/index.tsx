@@ -6,17 +6,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
 import type { MallDispatch } from '../../app/storeTypes';
-import {
-  askModalData,
-  hiddenModalData,
-  ModelConfirmDialog,
-} from '../../components/ModelConfirmDialog';
+import { hiddenModalData, ModelConfirmDialog } from '../../components/ModelConfirmDialog';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import { ORDER_TAB_IDS } from '../../models/order';
 import type { ModalData } from '../../models/records/common';
 import type { Id } from '../../utils/id';
 import type { MainTabParamList } from '../Home/tabParams';
-import type { OrderActionHandlers } from './orderActions';
+import { orderActionHandlers, type OrderActionHandlers } from './orderActions';
 import { OrderTabs } from './OrderTabs';
 
 /** The tab view is rebuilt this long after a receipt, so every tab loads its page 1 again. */
@@ -54,24 +50,7 @@ function OrderScreen({ navigation, tabIds, tabNames, modalData, dispatch }: Prop
         REBUILD_DELAY_MS,
       );
     };
-    return {
-      urge: orderNo => dispatch({ type: 'order/urgeShipments', payload: { orderNo } }),
-      changeAddress: orderNo => navigation.navigate('AddressScreen', { orderNo, flag: 3 }),
-      viewLogistics: orderNo => navigation.navigate('LogisticsScreen', { orderNo }),
-      confirmReceipt: orderNo =>
-        setModal(
-          askModalData(
-            '确认将该订单签收？',
-            () =>
-              dispatch({
-                type: 'order/confirmTeceipt',
-                payload: { orderNo },
-                callback: afterReceipt,
-              }),
-            () => setModal(hiddenModalData()),
-          ),
-        ),
-    };
+    return orderActionHandlers({ navigation, dispatch, setModal, afterReceipt });
   }, [dispatch, navigation]);
 
   const openDetails = useMemo(

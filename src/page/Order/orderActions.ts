@@ -1,5 +1,10 @@
-import { OrderStatus, statusOf } from '../../models/records/orderStatus';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RootStackParamList } from '../../app/routeParams';
+import type { MallDispatch } from '../../app/storeTypes';
+import { askModalData, hiddenModalData } from '../../components/ModelConfirmDialog';
+import type { ModalData } from '../../models/records/common';
 import type { OrderRecord } from '../../models/records/order';
+import { OrderStatus, statusOf } from '../../models/records/orderStatus';
 import type { Id } from '../../utils/id';
 
 /** What a screen does for each action; the order card and the details bar offer the same. */
@@ -8,6 +13,43 @@ export interface OrderActionHandlers {
   changeAddress(orderNo: Id): void;
   viewLogistics(orderNo: Id): void;
   confirmReceipt(orderNo: Id): void;
+}
+
+interface HandlerSetting {
+  navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate'>;
+  dispatch: MallDispatch;
+  /** Puts the screen's confirmation record into its model. */
+  setModal(modalData: ModalData): void;
+  /** Run once the backend has confirmed the receipt. */
+  afterReceipt(orderNo: Id): void;
+}
+
+/** The order actions as the list and the details screen both run them. */
+export function orderActionHandlers({
+  navigation,
+  dispatch,
+  setModal,
+  afterReceipt,
+}: HandlerSetting): OrderActionHandlers {
+  return {
+    urge: orderNo => dispatch({ type: 'order/urgeShipments', payload: { orderNo } }),
+    changeAddress: orderNo => navigation.navigate('AddressScreen', { orderNo, flag: 3 }),
+    viewLogistics: orderNo => navigation.navigate('LogisticsScreen', { orderNo }),
+    // The dialog stays up while the backend answers; only a confirmed receipt closes it.
+    confirmReceipt: orderNo =>
+      setModal(
+        askModalData(
+          '确认将该订单签收？',
+          () =>
+            dispatch({
+              type: 'order/confirmTeceipt',
+              payload: { orderNo },
+              callback: () => afterReceipt(orderNo),
+            }),
+          () => setModal(hiddenModalData()),
+        ),
+      ),
+  };
 }
 
 export interface OrderAction {

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { TapButton } from '../../components/TapButton';
+import { StyleSheet } from 'react-native';
 import type { OrderRecord } from '../../models/records/order';
-import { orderActions, type OrderActionHandlers } from '../Order/orderActions';
+import { OrderActionButtons } from '../Order/OrderActionButtons';
+import type { OrderActionHandlers } from '../Order/orderActions';
 
-/** The bar fixed at the foot: the order's actions, or nothing for a status without any. */
+/** The bar fixed at the foot: the order's actions, or no bar for a status without any. */
 export function ActionBar({
   order,
   handlers,
@@ -11,27 +11,11 @@ export function ActionBar({
   order: OrderRecord;
   handlers: OrderActionHandlers;
 }) {
-  const actions = orderActions(order, handlers);
-  if (actions.length === 0) {
-    return null;
-  }
-  return (
-    <View style={styles.bar}>
-      {actions.map(action => (
-        <TapButton
-          key={action.label}
-          label={action.label}
-          onPress={action.run}
-          style={[styles.button, action.emphasised && styles.receipt]}
-          textStyle={[styles.text, action.emphasised && styles.receiptText]}
-        />
-      ))}
-    </View>
-  );
+  return <OrderActionButtons order={order} handlers={handlers} look={look} />;
 }
 
-const styles = StyleSheet.create({
-  bar: {
+const look = StyleSheet.create({
+  row: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 15,
@@ -49,6 +33,6 @@ const styles = StyleSheet.create({
     borderColor: '#CCCCCC',
   },
   text: { fontSize: 14, color: '#333333' },
-  receipt: { backgroundColor: '#36C31C', borderColor: '#36C31C' },
-  receiptText: { color: '#FFFFFF' },
+  emphasisedButton: { backgroundColor: '#36C31C', borderColor: '#36C31C' },
+  emphasisedText: { color: '#FFFFFF' },
 });

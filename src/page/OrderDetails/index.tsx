@@ -4,17 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { connectHOC } from '../../app/connectHOC';
 import type { MallDispatch } from '../../app/storeTypes';
 import type { ScreenProps } from '../../app/routeParams';
-import {
-  askModalData,
-  hiddenModalData,
-  ModelConfirmDialog,
-} from '../../components/ModelConfirmDialog';
+import { ModelConfirmDialog } from '../../components/ModelConfirmDialog';
 import { RecommendList } from '../../components/RecommendList';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { ModalData } from '../../models/records/common';
 import type { OrderRecord } from '../../models/records/order';
 import { isGivenId } from '../../utils/id';
-import type { OrderActionHandlers } from '../Order/orderActions';
+import { orderActionHandlers, type OrderActionHandlers } from '../Order/orderActions';
 import { ActionBar } from './ActionBar';
 import { GoodsCard } from './GoodsCard';
 import { StatusBanner } from './StatusBanner';
@@ -51,24 +47,7 @@ function OrderDetailsScreen({ navigation, route, order, modalData, orderTabIds, 
         dispatch({ type: 'order/fetchOrderListData', payload: { pageNo: 1, tabId } }),
       );
     };
-    return {
-      urge: no => dispatch({ type: 'order/urgeShipments', payload: { orderNo: no } }),
-      changeAddress: no => navigation.navigate('AddressScreen', { orderNo: no, flag: 3 }),
-      viewLogistics: no => navigation.navigate('LogisticsScreen', { orderNo: no }),
-      confirmReceipt: no =>
-        setModal(
-          askModalData(
-            '确认将该订单签收？',
-            () =>
-              dispatch({
-                type: 'order/confirmTeceipt',
-                payload: { orderNo: no },
-                callback: afterReceipt,
-              }),
-            () => setModal(hiddenModalData()),
-          ),
-        ),
-    };
+    return orderActionHandlers({ navigation, dispatch, setModal, afterReceipt });
   }, [dispatch, navigation, orderNo, orderTabIds]);
 
   return (
