@@ -112,6 +112,7 @@ interface ItemProps {
 function RecommendItem({ product, compact, side, onPress }: ItemProps) {
   return (
     <TouchableOpacity
+      // Named by what it shows (category and name), so the spoken name matches the visible one.
       accessibilityRole="button"
       style={[compact ? styles.compactItem : styles.wideItem, { width: side }]}
       onPress={onPress}

@@ -28,8 +28,8 @@ export const OrderCard = memo(function OrderCard({ order, handlers, openDetails 
         <Text style={styles.status}>{statusTexts(order).listText}</Text>
       </View>
       <Pressable
+        // Named by what it shows: the product's name and the chosen specification.
         accessibilityRole="button"
-        accessibilityLabel={order.spuName ?? '订单详情'}
         style={styles.goods}
         onPress={() => open()}
       >

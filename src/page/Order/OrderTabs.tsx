@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useInert } from '../../platform/useInert';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { Id } from '../../utils/id';
 import type { OrderActionHandlers } from './orderActions';
@@ -35,7 +36,9 @@ export function OrderTabs({ tabIds, tabNames, handlers, openDetails }: OrderTabs
   const tabWidth = width / Math.min(routes.length, 4);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <OrderTabList tabId={route.tabId} handlers={handlers} openDetails={openDetails} />
+    <TabPage shown={routes[index]?.key === route.key}>
+      <OrderTabList tabId={route.tabId} handlers={handlers} openDetails={openDetails} />
+    </TabPage>
   );
 
   return (
@@ -59,7 +62,19 @@ export function OrderTabs({ tabIds, tabNames, handlers, openDetails }: OrderTabs
   );
 }
 
+/** A page of the tab view; the pages not shown can't be reached. */
+function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const page = useRef<View>(null);
+  useInert(page, !shown);
+  return (
+    <View ref={page} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   bar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
   indicator: { height: 2, backgroundColor: ACCENT },
 });

@@ -13,13 +13,10 @@ interface AddressCardProps {
 /** The delivery address, or the prompt to add one; a tap opens the address list to pick. */
 export function AddressCard({ address, chosen, pick }: AddressCardProps) {
   const press = useTapGuard(pick);
-  const label = chosen
-    ? `${address.deliveryName ?? ''} ${address.deliveryPhone ?? ''} ${address.detailAddress ?? ''}`
-    : '点击添加收货地址';
   return (
     <Pressable
+      // Named by what it shows: the address, or the prompt to add one.
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={styles.card}
       onPress={() => press()}
     >

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { checkA11y } from '../support/axe';
+import { addresses, launchBrowser, openMall } from '../support/browser';
+import { addDefaultAddress, backendCall, freshUser, mallAdmin } from '../support/mallBackend';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+// Screens below the top one stay in the page, hidden: only what is shown counts.
+const shown = (locator: Locator) => locator.locator('visible=true').first();
+const text = (page: Page, value: string | RegExp) =>
+  shown(page.getByText(value, { exact: typeof value === 'string' }));
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+interface Specification {
+  skuId: string;
+  skuName: string;
+  skuStock: number;
+  skuCoin: number;
+}
+
+/** A product of the demo catalogue whose first specification is in stock. */
+async function productInStock(userId: string) {
+  const guesses = await backendCall<{ spuId: string }[]>(userId, '/product/spuInfo/guessList/0');
+  for (const { spuId } of guesses.data) {
+    const info = await backendCall<{ spuName: string; skuInfoList: Specification[] }>(
+      userId,
+      `/product/spuInfo/info/${spuId}`,
+    );
+    const first = info.data.skuInfoList[0];
+    if (first && first.skuStock > 2) {
+      return { spuId, spuName: info.data.spuName, sku: first };
+    }
+  }
+  throw new Error('no product in stock');
+}
+
+/** The toast with `message` appears. */
+const notice = (page: Page, message: string) => text(page, message).waitFor();
+
+/** The goods area of a card on the tab page shown, by its product's name. */
+const visibleCard = (page: Page, spuName: string) =>
+  shown(page.getByRole('button', { name: new RegExp(`^${spuName}`) }));
+
+/** A dialog is read out once it has finished sliding in. */
+const settled = (page: Page) => page.waitForTimeout(600);
+
+describe('exchanging points for a product and following the order', () => {
+  const user = freshUser();
+  let page: Page;
+  let product: Awaited<ReturnType<typeof productInStock>>;
+  let orderNo = '';
+  const errors: Error[] = [];
+
+  before(async () => {
+    await addDefaultAddress(user.userId);
+    product = await productInStock(user.userId);
+    const opened = await openMall(
+      browser,
+      `/ProductDetailsScreen?spuId=${product.spuId}&${user.query}`,
+    );
+    page = opened.page;
+    errors.push(...opened.errors);
+    page.on('pageerror', error => errors.push(error));
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(addresses.web).origin,
+    });
+  });
+  after(() => page.context().close());
+
+  it('goes from the product through the sheet to "确认订单" with the default address', async () => {
+    await button(page, '立即兑换').click();
+    // The same bar stands at the foot of the sheet, now on top; it takes one press per 500 ms.
+    await settled(page);
+    await page.getByRole('button', { name: '立即兑换', exact: true }).last().click();
+    await page.getByRole('heading', { name: '确认订单' }).waitFor();
+    await text(page, product.spuName).waitFor();
+    await text(page, `已选：${product.sku.skuName}`).waitFor();
+    await text(page, /^张三/).waitFor();
+    await checkA11y(page, 'submit order');
+  });
+
+  it('submits with a remark and shows "支付成功"', async () => {
+    await page.getByLabel('备注').fill('请用纸箱包装');
+    await button(page, '提交订单').click();
+    await text(page, '支付成功').waitFor();
+    await page.getByRole('heading', { name: '支付结果' }).waitFor();
+    // The busy overlay fades out first.
+    await settled(page);
+    await checkA11y(page, 'payment result');
+  });
+
+  it('"查看订单" shows "等待商品发货", and back leads to the product, not the confirmation', async () => {
+    await button(page, '查看订单').click();
+    await text(page, '等待商品发货').waitFor();
+    await text(page, '请用纸箱包装').waitFor();
+    orderNo = (await text(page, /^\d{19}$/).textContent()) ?? '';
+    assert.match(orderNo, /^\d{19}$/);
+    await checkA11y(page, 'order details');
+
+    await button(page, '返回').click();
+    await button(page, '立即兑换').waitFor();
+    assert.equal(await page.getByRole('heading', { name: '确认订单' }).count(), 0);
+    assert.equal(await text(page, '支付成功').count(), 0);
+  });
+
+  it('lists the new order under "全部" and "待发货", not under "待收货"', async () => {
+    await button(page, '返回').click();
+    await tab(page, '订单').click();
+    await page.getByRole('heading', { name: '我的订单' }).waitFor();
+    await visibleCard(page, product.spuName).waitFor();
+    await text(page, '待发货').waitFor();
+    await checkA11y(page, 'order list');
+
+    await tab(page, '待发货').click();
+    await visibleCard(page, product.spuName).waitFor();
+    await tab(page, '待收货').click();
+    await page.waitForTimeout(500);
+    assert.equal(await visibleCard(page, product.spuName).count(), 0);
+    await tab(page, '待发货').click();
+  });
+
+  it('"提醒发货" says "提醒发货成功！", and a second press later shows the refusal', async () => {
+    await button(page, '提醒发货').click();
+    await notice(page, '提醒发货成功！');
+    await page.waitForTimeout(1100);
+    await button(page, '提醒发货').click();
+    await notice(page, '您的操作过于频繁，请稍候重试！');
+  });
+
+  it('after shipping, "查看物流" shows the timeline and "复制" copies the tracking number', async () => {
+    await mallAdmin('ship', orderNo);
+    // The list shows what it loaded until it loads again: start the mall anew on the orders tab.
+    await page.goto(`${addresses.web}/HomeScreen/Order?${user.query}`);
+    await tab(page, '待收货').click();
+    await visibleCard(page, product.spuName).waitFor();
+    await button(page, '查看物流').click();
+    await page.getByRole('heading', { name: '物流跟踪' }).waitFor();
+    const line = page.getByText(/^物流单号：\S+$/);
+    await line.waitFor();
+    const trackingNo = ((await line.textContent()) ?? '').replace('物流单号：', '');
+    // The carrier's events of today read "今天" and the clock time.
+    await text(page, /^今天\d{2}:\d{2}$/).waitFor();
+    const dot = page.getByTestId('track-dot-current');
+    assert.equal(
+      await dot.evaluate(node => getComputedStyle(node).backgroundColor),
+      'rgb(186, 137, 89)',
+    );
+    await checkA11y(page, 'logistics');
+
+    await button(page, '复制').click();
+    await notice(page, '复制成功！');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), trackingNo);
+    await button(page, '返回').click();
+  });
+
+  it('"确认收货" asks first, then moves the order to "已完成" and returns to "全部"', async () => {
+    await tab(page, '待收货').click();
+    await button(page, '确认收货').click();
+    await text(page, '确认将该订单签收？').waitFor();
+    await settled(page);
+    await checkA11y(page, 'receipt dialog');
+    await button(page, '确定').click();
+    await notice(page, '操作成功！');
+    await page.waitForFunction(() => !document.body.innerText.includes('确认将该订单签收？'));
+    await tab(page, '全部').waitFor();
+    assert.equal(await tab(page, '全部').getAttribute('aria-selected'), 'true');
+    await visibleCard(page, product.spuName).waitFor();
+    await text(page, '已完成').waitFor();
+    await tab(page, '已完成').click();
+    await visibleCard(page, product.spuName).waitFor();
+    assert.deepEqual(errors, []);
+  });
+});
