@@ -178,3 +178,136 @@ describe('exchanging points for a product and following the order', () => {
     assert.deepEqual(errors, []);
   });
 });
+
+/** Places an order straight through the backend; returns its number. */
+async function placeOrder(userId: string, skuId: string, remark = '') {
+  const address = await backendCall<{ addressId: string }>(userId, '/user/userAddress/getDefault');
+  const saved = await backendCall<string>(userId, '/order/order/save', {
+    skuId,
+    addressId: address.data.addressId,
+    skuNum: 1,
+    remark,
+  });
+  assert.equal(saved.code, 200, saved.message);
+  return saved.data;
+}
+
+describe('following an order from its details', () => {
+  it('confirms receipt there: "交易成功", no bar, and the list already shows "已完成"', async () => {
+    const user = freshUser();
+    await addDefaultAddress(user.userId);
+    const product = await productInStock(user.userId);
+    const orderNo = await placeOrder(user.userId, product.sku.skuId);
+    await mallAdmin('ship', orderNo);
+    const { page, errors } = await openMall(browser, `/HomeScreen/Order?${user.query}`);
+    await tab(page, '待收货').click();
+    await visibleCard(page, product.spuName).click();
+
+    // Status 1 offers "查看物流" twice: in the strip and in the bar.
+    await text(page, '商品运输中').waitFor();
+    await text(page, '运输中').waitFor();
+    assert.equal(await page.getByRole('button', { name: '查看物流', exact: true }).count(), 2);
+    await button(page, '确认收货').click();
+    await text(page, '确认将该订单签收？').waitFor();
+    await settled(page);
+    await checkA11y(page, 'order details dialog');
+    await button(page, '确定').click();
+    await notice(page, '操作成功！');
+    await text(page, '交易成功').waitFor();
+    await text(page, '已签收').waitFor();
+    assert.equal(await page.getByRole('button', { name: '确认收货', exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: '查看物流', exact: true }).count(), 1);
+
+    await button(page, '返回').click();
+    await tab(page, '已完成').click();
+    await visibleCard(page, product.spuName).waitFor();
+    await tab(page, '待收货').click();
+    await page.waitForTimeout(500);
+    assert.equal(await visibleCard(page, product.spuName).count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('changes the address of an order waiting for shipment through the address list', async () => {
+    const user = freshUser();
+    await addDefaultAddress(user.userId);
+    await addDefaultAddress(user.userId, '李四');
+    const product = await productInStock(user.userId);
+    await placeOrder(user.userId, product.sku.skuId);
+    const { page, errors } = await openMall(browser, `/HomeScreen/Order?${user.query}`);
+    await button(page, '修改地址').click();
+    await page.getByRole('heading', { name: '地址管理' }).waitFor();
+    await shown(page.getByRole('button', { name: /^张三/ })).click();
+    await text(page, '确认将地址更改为当前地址？').waitFor();
+    await button(page, '确定').click();
+    await notice(page, '修改地址成功！');
+    await page.getByRole('heading', { name: '我的订单' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('says "订单ID不存在，请查看其他订单！" without an order number, and shows an empty track', async () => {
+    const user = freshUser();
+    const { page, errors } = await openMall(browser, `/OrderDetailsScreen?${user.query}`);
+    await notice(page, '订单ID不存在，请查看其他订单！');
+    assert.equal(await page.getByRole('button', { name: '确认收货', exact: true }).count(), 0);
+
+    await addDefaultAddress(user.userId);
+    const product = await productInStock(user.userId);
+    const orderNo = await placeOrder(user.userId, product.sku.skuId);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(addresses.web).origin,
+    });
+    await page.goto(`${addresses.web}/LogisticsScreen?orderNo=${orderNo}&${user.query}`);
+    await text(page, '物流单号：').waitFor();
+    await page.evaluate(() => navigator.clipboard.writeText('something else'));
+    await button(page, '复制').click();
+    await notice(page, '复制成功！');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('refused submissions', () => {
+  const goodsPath = (goods: Record<string, unknown>, query: string) =>
+    `/SubmitOrderScreen?params=${encodeURIComponent(JSON.stringify(goods))}&${query}`;
+
+  it('says "请先添加收货地址！" without an address, "库存不足！" first when stock is short too', async () => {
+    const user = freshUser();
+    const product = await productInStock(user.userId);
+    const goods = { spuName: product.spuName, thumbUrl: '', ...product.sku, quantity: 1 };
+    const { page, errors } = await openMall(browser, goodsPath(goods, user.query));
+    await text(page, '点击添加收货地址').waitFor();
+    await button(page, '提交订单').click();
+    await notice(page, '请先添加收货地址！');
+
+    await page.goto(`${addresses.web}${goodsPath({ ...goods, skuStock: 0 }, user.query)}`);
+    await text(page, '点击添加收货地址').waitFor();
+    await button(page, '提交订单').click();
+    await notice(page, '库存不足！');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("shows the backend's reason when points run short, and keeps the remark for another try", async () => {
+    const user = freshUser();
+    await addDefaultAddress(user.userId);
+    const product = await productInStock(user.userId);
+    // A new user's welcome points, taken back.
+    const centre = await backendCall<{ coin: number }>(user.userId, '/user/app/personalCenter');
+    await mallAdmin('grant', user.userId, String(-centre.data.coin));
+    const goods = { spuName: product.spuName, thumbUrl: '', ...product.sku, quantity: 1 };
+    const { page, errors } = await openMall(browser, goodsPath(goods, user.query));
+    await text(page, /^张三/).waitFor();
+    await page.getByLabel('备注').fill('周末送达');
+    await button(page, '提交订单').click();
+    await notice(page, '积分不足，无法兑换！');
+    await page.getByRole('heading', { name: '确认订单' }).waitFor();
+    assert.equal(await page.getByLabel('备注').inputValue(), '周末送达');
+    // The busy overlay is down: the button takes a press again.
+    await page.getByText('加载中...').waitFor({ state: 'hidden' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

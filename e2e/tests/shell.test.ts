@@ -85,13 +85,13 @@ describe('route addresses', () => {
     // A 19-digit id reaches the backend unchanged, or the product would not be found.
     ['/ProductDetailsScreen?spuId=1760000000000000001', '小巧便携，安全快充'],
     ['/ProductCategoryListScreen?cateId=3&cateName=%E6%95%B0%E7%A0%81&cateLevel=1', '数码'],
-    ['/OrderDetailsScreen?orderNo=9007199254740993123', 'orderNo 9007199254740993123'],
+    ['/OrderDetailsScreen?orderNo=9007199254740993123', '感谢你的支持和信任，期待再次兑换。'],
     ['/AddressScreen?flag=3&orderNo=77', '新建地址'],
     ['/AddressEditScreen', '设为默认地址'],
     ['/CoinScreen', '0'],
     ['/CoinScreen?coin=350', '350'],
-    ['/LogisticsScreen?orderNo=5', 'orderNo 5'],
-    ['/SubmitResultScreen?flag=true&orderNo=8', 'orderNo 8'],
+    ['/LogisticsScreen?orderNo=5', '物流单号：'],
+    ['/SubmitResultScreen?flag=true&orderNo=8', '支付成功'],
   ];
 
   it('opens every route at its own address, with its parameters and defaults, across a reload', async () => {
