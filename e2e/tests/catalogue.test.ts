@@ -34,6 +34,36 @@ async function descriptionHeights(page: Page) {
   return { shown, measured };
 }
 
+/** The description's page runs in an opaque origin: no way to the mall, its storage or cookies. */
+async function assertSandboxed(page: Page) {
+  const frame = page.locator('iframe[title="商品展示"]');
+  assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts');
+  await page.evaluate(() => localStorage.setItem('mall-secret', 'kept'));
+  const inner = (await (await frame.elementHandle())!.contentFrame())!;
+  // Written as text: the test's compiler would wrap a function with helpers the frame lacks.
+  const reach = await inner.evaluate(`(() => {
+    const attempt = step => {
+      try {
+        return String(step());
+      } catch (error) {
+        return error.name;
+      }
+    };
+    return {
+      origin: origin,
+      parentDocument: attempt(() => parent.document.title),
+      storage: attempt(() => localStorage.getItem('mall-secret')),
+      cookie: attempt(() => document.cookie),
+    };
+  })()`);
+  assert.deepEqual(reach, {
+    origin: 'null',
+    parentDocument: 'SecurityError',
+    storage: 'SecurityError',
+    cookie: 'SecurityError',
+  });
+}
+
 describe('browsing the catalogue', () => {
   it('goes from the hall to a product, exchanges it, comes back, and pages a category', async () => {
     const { query } = freshUser();
@@ -61,6 +91,7 @@ describe('browsing the catalogue', () => {
     await page.getByRole('heading', { name: '猜你喜欢' }).waitFor();
     const heights = await descriptionHeights(page);
     assert.equal(Math.round(heights.shown), heights.measured);
+    await assertSandboxed(page);
     assert.ok(logs.some(line => line === `getMessage ${heights.measured}`));
     await checkA11y(page, 'product details');
 
