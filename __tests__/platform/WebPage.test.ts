@@ -1,9 +1,9 @@
 import { pageSource } from '../../src/platform/WebPage.web';
-import { descriptionPage } from '../../src/page/ProductDetails/descriptionPage';
 import {
   decodeDescription,
+  descriptionPage,
   reportedHeight,
-} from '../../src/page/ProductDetails/ProductDescription';
+} from '../../src/page/ProductDetails/descriptionPage';
 
 describe('the description page', () => {
   it('holds the style, the fragment and the script in its body, under a device-wide viewport', () => {

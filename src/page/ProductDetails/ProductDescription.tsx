@@ -3,6 +3,7 @@ import { connectHOC } from '../../app/connectHOC';
 import { StrokeHeading } from '../../components/StrokeHeading';
 import type { RootState } from '../../models';
 import type { Id } from '../../utils/id';
+import { BASE_SCRIPT, decodeDescription, reportedHeight } from './descriptionPage';
 import HtmlView from './HtmlView';
 import { entryOf } from './productEntry';
 
@@ -18,31 +19,6 @@ interface Props extends OwnProps {
 const CSS_STR =
   '<style>body{margin:0 !important;padding-bottom:20px;}img{margin-bottom:-5px;}</style>';
 const SCRI = '<script></script>';
-
-/** Half a second after loading, the page posts its full height once, if it changed. */
-export const BASE_SCRIPT = `(function () {
-  var posted = null;
-  setTimeout(function () {
-    var height = document.body.scrollHeight;
-    if (height !== posted) {
-      posted = height;
-      window.ReactNativeWebView.postMessage(String(height));
-    }
-  }, 500);
-})();
-true;`;
-
-/** A description that is not valid percent-encoding is shown as it came. */
-export function decodeDescription(spuDesc: string): string {
-  try {
-    return decodeURIComponent(spuDesc);
-  } catch {
-    return spuDesc;
-  }
-}
-
-/** The height in a page's message: its leading digits, 0 when there are none. */
-export const reportedHeight = (message: string) => parseInt(message, 10) || 0;
 
 /** "商品展示" over the product's HTML description. */
 function ProductDescription({ spuId, spuDesc, reportHeight }: Props) {
