@@ -40,7 +40,11 @@ export async function buildApp(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const db = options.db ?? (await prepareDatabase(databaseOf(settings), settings.dbPoolSize));
+  const db =
+    options.db ??
+    (await prepareDatabase(databaseOf(settings), settings.dbPoolSize, {
+      walLimitBytes: settings.walLimitBytes,
+    }));
   const services = createServices(db, settings, options.clock ?? systemClock);
 
   const app = Fastify({

@@ -33,6 +33,8 @@ export interface Settings {
   idleTimeoutMs: number;
   /** Most connections open at once; more are closed as they arrive. */
   maxConnections: number;
+  /** Size of SQLite's write-ahead log past which it is checkpointed in full and cut back. */
+  walLimitBytes: number;
 }
 
 const LOG_LEVELS: readonly LogLevel[] = [
@@ -162,5 +164,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     headersTimeoutMs: whole(env, 'MALL_HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000),
     idleTimeoutMs: whole(env, 'MALL_IDLE_TIMEOUT_MS', 5_000, 100, 3_600_000),
     maxConnections: whole(env, 'MALL_MAX_CONNECTIONS', 4_096, 1, 1_000_000),
+    walLimitBytes: whole(env, 'MALL_WAL_LIMIT_BYTES', 64 * 1024 * 1024, 1024 * 1024, 2 ** 40),
   };
 }

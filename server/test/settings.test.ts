@@ -35,6 +35,7 @@ describe('settings from the environment', () => {
       MALL_HEADERS_TIMEOUT_MS: '5000',
       MALL_IDLE_TIMEOUT_MS: '1000',
       MALL_MAX_CONNECTIONS: '100',
+      MALL_WAL_LIMIT_BYTES: '2097152',
     });
     expect(settings).toEqual({
       host: '127.0.0.2',
@@ -54,6 +55,7 @@ describe('settings from the environment', () => {
       headersTimeoutMs: 5_000,
       idleTimeoutMs: 1_000,
       maxConnections: 100,
+      walLimitBytes: 2_097_152,
     });
   });
 

@@ -1,7 +1,7 @@
 import { isPostgresUrl } from './database-url.js';
 import type { Database } from './database.js';
 import { openPostgresDatabase } from './postgres.js';
-import { openSqliteDatabase } from './sqlite.js';
+import { openSqliteDatabase, type SqliteOptions } from './sqlite.js';
 
 export const DEFAULT_POOL_SIZE = 10;
 
@@ -12,6 +12,9 @@ export const DEFAULT_POOL_SIZE = 10;
 export async function openDatabase(
   where: string,
   poolSize: number = DEFAULT_POOL_SIZE,
+  sqlite: SqliteOptions = {},
 ): Promise<Database> {
-  return isPostgresUrl(where) ? openPostgresDatabase(where, poolSize) : openSqliteDatabase(where);
+  return isPostgresUrl(where)
+    ? openPostgresDatabase(where, poolSize)
+    : openSqliteDatabase(where, sqlite);
 }

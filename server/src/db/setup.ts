@@ -2,13 +2,18 @@ import type { Database } from './database.js';
 import { migrate } from './migrations.js';
 import { openDatabase } from './open.js';
 import { seedIfEmpty } from './seed.js';
+import type { SqliteOptions } from './sqlite.js';
 
 /**
  * Opens the database (a SQLite file, created if missing, or a PostgreSQL server), brings its
  * schema up to date and seeds an empty catalogue.
  */
-export async function prepareDatabase(where: string, poolSize?: number): Promise<Database> {
-  const db = await openDatabase(where, poolSize);
+export async function prepareDatabase(
+  where: string,
+  poolSize?: number,
+  sqlite: SqliteOptions = {},
+): Promise<Database> {
+  const db = await openDatabase(where, poolSize, sqlite);
   try {
     await migrate(db);
     await seedIfEmpty(db);

@@ -34,8 +34,14 @@ class ImmediateSqliteDriver extends SqliteDriver {
   constructor(
     config: { database: SqliteDatabase },
     private readonly raw: SQLite.Database,
+    private readonly close: () => Promise<void>,
   ) {
     super(config);
+  }
+
+  /** Kysely's own close returns before the log is folded in; this one waits for all of it. */
+  override async destroy(): Promise<void> {
+    await this.close();
   }
 
   // Runs on the connection the transaction has acquired; synchronous, so that no other query
@@ -55,36 +61,24 @@ class ImmediateSqliteDialect extends SqliteDialect {
   constructor(
     database: SqliteDatabase,
     private readonly raw: SQLite.Database,
+    private readonly close: () => Promise<void>,
   ) {
     super({ database });
     this.#database = database;
   }
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver({ database: this.#database }, this.raw);
+    return new ImmediateSqliteDriver({ database: this.#database }, this.raw, this.close);
   }
 }
 
 /** Kysely prepares every query anew; keeping the prepared statements saves most of that cost. */
-function withStatementCache(
-  raw: SQLite.Database,
-  beforeClose?: () => Promise<void>,
-): SqliteDatabase {
+function withStatementCache(raw: SQLite.Database): SqliteDatabase {
   const cache = new Map<string, SqliteStatement>();
   return {
     get inTransaction() {
       return raw.inTransaction;
     },
-    close: () => {
-      if (beforeClose) {
-        void beforeClose().finally(() => {
-          // Fold what is left of the log into the file, so that it is complete on its own.
-          raw.pragma('wal_checkpoint(TRUNCATE)');
-          raw.close();
-        });
-      } else {
-        raw.close();
-      }
-    },
+    close: () => raw.close(),
     prepare(sqlText: string) {
       let statement = cache.get(sqlText);
       if (statement === undefined) {
@@ -159,7 +153,21 @@ async function checkWritable(raw: SQLite.Database, file: string): Promise<void> 
   }
 }
 
-export async function openSqliteDatabase(file: string): Promise<Database> {
+export interface SqliteOptions {
+  /**
+   * Size past which the write-ahead log is checkpointed in full and cut back: passive
+   * checkpoints alone never catch up with a sustained write load, and the log would grow
+   * without end.
+   */
+  walLimitBytes?: number;
+}
+
+export const DEFAULT_WAL_LIMIT_BYTES = 64 * 1024 * 1024;
+
+export async function openSqliteDatabase(
+  file: string,
+  { walLimitBytes = DEFAULT_WAL_LIMIT_BYTES }: SqliteOptions = {},
+): Promise<Database> {
   let raw: SQLite.Database;
   try {
     raw = openSqlite(file);
@@ -180,10 +188,18 @@ export async function openSqliteDatabase(file: string): Promise<Database> {
   let stopCheckpointer: (() => Promise<void>) | undefined;
   if (file !== ':memory:') {
     raw.pragma('wal_autocheckpoint = 0');
-    stopCheckpointer = startCheckpointer(file);
+    // A log reset after a full checkpoint is cut back to this size.
+    raw.pragma(`journal_size_limit = ${walLimitBytes}`);
+    stopCheckpointer = startCheckpointer(file, walLimitBytes);
   }
-  const handle = withStatementCache(raw, stopCheckpointer);
-  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect(handle, raw) });
+  const close = async () => {
+    await stopCheckpointer?.();
+    // Fold what is left of the log into the file, so that the file is complete on its own.
+    if (stopCheckpointer) raw.pragma('wal_checkpoint(TRUNCATE)');
+    raw.close();
+  };
+  const handle = withStatementCache(raw);
+  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect(handle, raw, close) });
   setSqliteHandle(db, handle);
   const batcher = new WriteBatcher(db, { isBusy, lockWaitMs: LOCK_WAIT_MS });
   registerEngine(db, {

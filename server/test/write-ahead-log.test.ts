@@ -1,0 +1,91 @@
+import type { ChildProcess } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { prepareDatabase } from '../src/db/setup.js';
+import { createServices } from '../src/services/index.js';
+import { startChildServer } from '../support/child-server.js';
+import { FIRST_SKU } from './catalogue-ids.js';
+import { ADDRESS, parseLikeMall, testSettings } from './helpers.js';
+
+const WRITERS = 64;
+const LOAD_MS = 6_000;
+const LIMIT_BYTES = 2 * 1024 * 1024;
+const STOCK = 10_000_000;
+
+let dir: string;
+let dbFile: string;
+let child: ChildProcess | undefined;
+const addressIds: string[] = [];
+const walSize = () => (existsSync(`${dbFile}-wal`) ? statSync(`${dbFile}-wal`).size : 0);
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'mall-wal-'));
+  dbFile = join(dir, 'mall.db');
+  const db = await prepareDatabase(dbFile);
+  const services = createServices(db, testSettings({ welcomePoints: 100_000_000 }), Date.now);
+  await services.repos.catalogue.setStock(BigInt(FIRST_SKU), STOCK);
+  for (let i = 0; i < WRITERS; i++) {
+    await services.accounts.provision(`wal-writer-${i}`);
+    const id = await services.addresses.save(`wal-writer-${i}`, {
+      ...ADDRESS,
+      addressId: null,
+      postCode: '',
+      remark: '',
+      makeDefault: false,
+    });
+    addressIds.push(String(id));
+  }
+  await db.destroy();
+});
+afterAll(() => {
+  if (child && child.exitCode === null) child.kill('SIGKILL');
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the write-ahead log', () => {
+  it('stays bounded under a sustained write load and is folded into the file on a clean stop', async () => {
+    const server = await startChildServer(dbFile, {
+      env: { MALL_WAL_LIMIT_BYTES: String(LIMIT_BYTES) },
+    });
+    child = server.child;
+    const acknowledged: string[] = [];
+    let largest = 0;
+    const sampler = setInterval(() => (largest = Math.max(largest, walSize())), 25);
+    const until = Date.now() + LOAD_MS;
+    await Promise.all(
+      addressIds.map(async (addressId, i) => {
+        while (Date.now() < until) {
+          const response = await fetch(`${server.base}/order/order/save`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-user-id': `wal-writer-${i}` },
+            body: JSON.stringify({ skuId: FIRST_SKU, addressId, skuNum: 1 }),
+          });
+          const answer = parseLikeMall(await response.text());
+          if (answer.code === 200) acknowledged.push(String(answer.data));
+        }
+      }),
+    );
+    clearInterval(sampler);
+    expect(acknowledged.length).toBeGreaterThan(1_000);
+    // One checkpoint round of writes may land on top of the limit before it is cut back.
+    expect(largest).toBeLessThan(4 * LIMIT_BYTES);
+
+    const exited = new Promise<number | null>(resolve => server.child.once('exit', resolve));
+    server.child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    expect(walSize()).toBe(0);
+
+    const copy = join(dir, 'copy');
+    mkdirSync(copy);
+    copyFileSync(dbFile, join(copy, 'mall.db'));
+    const db = await prepareDatabase(join(copy, 'mall.db'));
+    try {
+      const stored = await createServices(db, testSettings(), Date.now).repos.orders.countAll();
+      expect(stored).toBe(acknowledged.length);
+    } finally {
+      await db.destroy();
+    }
+  });
+});
