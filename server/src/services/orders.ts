@@ -127,10 +127,9 @@ export class OrderService {
         trx,
       );
       if (!paid) throw new Refusal(RefusalCode.conflict, MESSAGES.notEnoughPoints);
-      if (!(await catalogue.takeStock(sku.id, request.skuNum, trx))) {
+      if (!(await catalogue.sell(sku.id, sku.productId, request.skuNum, trx))) {
         throw new Refusal(RefusalCode.conflict, MESSAGES.outOfStock);
       }
-      await catalogue.addSales(sku.productId, request.skuNum, trx);
       return orderNo;
     });
   }

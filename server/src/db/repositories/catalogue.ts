@@ -30,6 +30,22 @@ const addSalesQuery = precompiled((db, id: bigint, units: number) =>
     .where('id', '=', id),
 );
 
+/** Both of `sell` in one statement, where the engine can write within a query's WITH part. */
+const sellQuery = precompiled((db, id: bigint, units: number) =>
+  db
+    .with('taken', qb =>
+      qb
+        .updateTable('sku')
+        .set({ stock: sql<number>`stock - ${units}` })
+        .where('id', '=', id)
+        .where('stock', '>=', units)
+        .returning('product_id'),
+    )
+    .updateTable('product')
+    .set({ sales_num: sql<number>`sales_num + ${units}` })
+    .where('id', 'in', eb => eb.selectFrom('taken').select('product_id')),
+);
+
 export interface Category {
   id: number;
   parentId: number;
@@ -288,14 +304,18 @@ export class CatalogueRepository {
     };
   }
 
-  /** Takes units out of stock only when enough remain; false when they don't. */
-  async takeStock(skuId: bigint, units: number, ex: Executor = this.db): Promise<boolean> {
-    const result = await takeStockQuery(this.db, ex, skuId, units);
-    return result.numAffectedRows === 1n;
-  }
-
-  async addSales(productId: bigint, units: number, ex: Executor = this.db): Promise<void> {
+  /**
+   * Takes units out of stock, only when enough remain, and counts them as sold; false when
+   * they don't remain. On PostgreSQL it is one statement: the specification's and product's
+   * rows, which every buyer of the item waits for, are then held for one round trip less.
+   */
+  async sell(skuId: bigint, productId: bigint, units: number, ex: Executor): Promise<boolean> {
+    if (engineOf(this.db).kind === 'postgres') {
+      return (await sellQuery(this.db, ex, skuId, units)).numAffectedRows === 1n;
+    }
+    if ((await takeStockQuery(this.db, ex, skuId, units)).numAffectedRows !== 1n) return false;
     await addSalesQuery(this.db, ex, productId, units);
+    return true;
   }
 
   /** An operator's change: other processes drop the catalogue answers they keep. */
