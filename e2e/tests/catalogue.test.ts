@@ -195,6 +195,29 @@ describe('the catalogue at its edges', () => {
     await page.context().close();
   });
 
+  it('stacks a recommended product over the first, and going back returns to the first with its description', async () => {
+    const { page, errors } = await openMall(
+      browser,
+      `/ProductDetailsScreen?spuId=1760000000000000001&${freshUser().query}`,
+    );
+    await page.getByRole('heading', { name: '20W 快充充电器' }).waitFor();
+    await page.locator('iframe[title="商品展示"]').waitFor();
+    const recommended = page.getByRole('heading', { name: '猜你喜欢' });
+    await recommended.waitFor();
+    // The recommended item: drawn after the same product's card in the hall below this screen.
+    const other = page.getByRole('button', { name: '磁吸无线充电宝' }).last();
+    await other.click();
+    // The first screen hides its description before the new one is pushed.
+    await page.locator('iframe[title="商品展示"]').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '磁吸无线充电宝' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('heading', { name: '磁吸无线充电宝' }).waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: '20W 快充充电器' }).waitFor();
+    await page.locator('iframe[title="商品展示"]').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it("opens one details screen for a double tap, and the hall's return arrow asks the host to close", async () => {
     const { page, errors } = await openMall(browser, `/?${freshUser().query}`);
     await card(page, '蓝牙运动耳机').first().dblclick();
