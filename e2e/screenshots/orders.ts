@@ -5,13 +5,6 @@ import { withMallPage } from '../support/screenshots';
 
 const { userId, query } = freshUser();
 
-interface Specification {
-  skuId: string;
-  skuName: string;
-  skuStock: number;
-  skuCoin: number;
-}
-
 /** Two orders of the demo catalogue: one waiting for shipment, one on its way. */
 async function placeOrders() {
   await addDefaultAddress(userId);
@@ -19,7 +12,7 @@ async function placeOrders() {
   const guesses = await backendCall<{ spuId: string }[]>(userId, '/product/spuInfo/guessList/0');
   const orderNos: string[] = [];
   for (const { spuId } of guesses.data.slice(0, 2)) {
-    const info = await backendCall<{ skuInfoList: Specification[] }>(
+    const info = await backendCall<{ skuInfoList: { skuId: string }[] }>(
       userId,
       `/product/spuInfo/info/${spuId}`,
     );

@@ -65,3 +65,51 @@ export async function mallAdmin(...args: string[]): Promise<string> {
   );
   return stdout;
 }
+
+interface Specification {
+  skuId: string;
+  skuName: string;
+  skuStock: number;
+  skuCoin: number;
+}
+
+/** The first specification of a demo product that has one; with its product's name. */
+export async function firstSpecification(userId: string) {
+  const guesses = await backendCall<{ spuId: string }[]>(userId, '/product/spuInfo/guessList/0');
+  for (const { spuId } of guesses.data) {
+    const info = await backendCall<{ spuName: string; skuInfoList: Specification[] }>(
+      userId,
+      `/product/spuInfo/info/${spuId}`,
+    );
+    const first = info.data.skuInfoList[0];
+    if (first) {
+      return { spuId, spuName: info.data.spuName, sku: first };
+    }
+  }
+  throw new Error('no product with a specification');
+}
+
+/**
+ * Gives the user `count` orders of one product, placed through the backend: enough stock and
+ * points first (operator commands), then the orders, a few at a time.
+ */
+export async function placeManyOrders(userId: string, count: number) {
+  await addDefaultAddress(userId);
+  const product = await firstSpecification(userId);
+  const address = await backendCall<{ addressId: string }>(userId, '/user/userAddress/getDefault');
+  await mallAdmin('stock', product.sku.skuId, String(count + 100));
+  await mallAdmin('grant', userId, String(count * product.sku.skuCoin));
+  const placeOne = async () => {
+    const saved = await backendCall<string>(userId, '/order/order/save', {
+      skuId: product.sku.skuId,
+      addressId: address.data.addressId,
+      skuNum: 1,
+      remark: '',
+    });
+    if (saved.code !== 200) throw new Error(`order not placed: ${saved.message}`);
+  };
+  for (let placed = 0; placed < count; placed += 25) {
+    await Promise.all(Array.from({ length: Math.min(25, count - placed) }, placeOne));
+  }
+  return product;
+}

@@ -3,7 +3,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { checkA11y } from '../support/axe';
 import { addresses, launchBrowser, openMall } from '../support/browser';
-import { addDefaultAddress, backendCall, freshUser, mallAdmin } from '../support/mallBackend';
+import {
+  addDefaultAddress,
+  backendCall,
+  firstSpecification,
+  freshUser,
+  mallAdmin,
+} from '../support/mallBackend';
 
 let browser: Browser;
 before(async () => {
@@ -18,29 +24,6 @@ const text = (page: Page, value: string | RegExp) =>
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-interface Specification {
-  skuId: string;
-  skuName: string;
-  skuStock: number;
-  skuCoin: number;
-}
-
-/** A product of the demo catalogue whose first specification is in stock. */
-async function productInStock(userId: string) {
-  const guesses = await backendCall<{ spuId: string }[]>(userId, '/product/spuInfo/guessList/0');
-  for (const { spuId } of guesses.data) {
-    const info = await backendCall<{ spuName: string; skuInfoList: Specification[] }>(
-      userId,
-      `/product/spuInfo/info/${spuId}`,
-    );
-    const first = info.data.skuInfoList[0];
-    if (first && first.skuStock > 2) {
-      return { spuId, spuName: info.data.spuName, sku: first };
-    }
-  }
-  throw new Error('no product in stock');
-}
-
 /** The toast with `message` appears. */
 const notice = (page: Page, message: string) => text(page, message).waitFor();
 
@@ -54,13 +37,13 @@ const settled = (page: Page) => page.waitForTimeout(600);
 describe('exchanging points for a product and following the order', () => {
   const user = freshUser();
   let page: Page;
-  let product: Awaited<ReturnType<typeof productInStock>>;
+  let product: Awaited<ReturnType<typeof firstSpecification>>;
   let orderNo = '';
   const errors: Error[] = [];
 
   before(async () => {
     await addDefaultAddress(user.userId);
-    product = await productInStock(user.userId);
+    product = await firstSpecification(user.userId);
     const opened = await openMall(
       browser,
       `/ProductDetailsScreen?spuId=${product.spuId}&${user.query}`,
@@ -196,7 +179,7 @@ describe('following an order from its details', () => {
   it('confirms receipt there: "交易成功", no bar, and the list already shows "已完成"', async () => {
     const user = freshUser();
     await addDefaultAddress(user.userId);
-    const product = await productInStock(user.userId);
+    const product = await firstSpecification(user.userId);
     const orderNo = await placeOrder(user.userId, product.sku.skuId);
     await mallAdmin('ship', orderNo);
     const { page, errors } = await openMall(browser, `/HomeScreen/Order?${user.query}`);
@@ -232,7 +215,7 @@ describe('following an order from its details', () => {
     const user = freshUser();
     await addDefaultAddress(user.userId);
     await addDefaultAddress(user.userId, '李四');
-    const product = await productInStock(user.userId);
+    const product = await firstSpecification(user.userId);
     await placeOrder(user.userId, product.sku.skuId);
     const { page, errors } = await openMall(browser, `/HomeScreen/Order?${user.query}`);
     await button(page, '修改地址').click();
@@ -253,7 +236,7 @@ describe('following an order from its details', () => {
     assert.equal(await page.getByRole('button', { name: '确认收货', exact: true }).count(), 0);
 
     await addDefaultAddress(user.userId);
-    const product = await productInStock(user.userId);
+    const product = await firstSpecification(user.userId);
     const orderNo = await placeOrder(user.userId, product.sku.skuId);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(addresses.web).origin,
@@ -275,7 +258,7 @@ describe('refused submissions', () => {
 
   it('says "请先添加收货地址！" without an address, "库存不足！" first when stock is short too', async () => {
     const user = freshUser();
-    const product = await productInStock(user.userId);
+    const product = await firstSpecification(user.userId);
     const goods = { spuName: product.spuName, thumbUrl: '', ...product.sku, quantity: 1 };
     const { page, errors } = await openMall(browser, goodsPath(goods, user.query));
     await text(page, '点击添加收货地址').waitFor();
@@ -293,7 +276,7 @@ describe('refused submissions', () => {
   it("shows the backend's reason when points run short, and keeps the remark for another try", async () => {
     const user = freshUser();
     await addDefaultAddress(user.userId);
-    const product = await productInStock(user.userId);
+    const product = await firstSpecification(user.userId);
     // A new user's welcome points, taken back.
     const centre = await backendCall<{ coin: number }>(user.userId, '/user/app/personalCenter');
     await mallAdmin('grant', user.userId, String(-centre.data.coin));
