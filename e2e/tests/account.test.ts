@@ -20,7 +20,8 @@ before(async () => {
 after(() => browser.close());
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first();
+const text = (page: Page, shown: string) =>
+  page.getByText(shown, { exact: true }).filter({ visible: true }).first();
 const regionRow = (page: Page) => page.getByRole('button', { name: /^所在地区/ });
 
 /** Answers "确定" in the "提示" dialog after checking its question. */

@@ -15,9 +15,11 @@ export const coinColour = (coinFlag?: number) => (coinFlag === 1 ? '#666666' : '
 export function CoinLogRow({
   line,
   openOrder,
+  focusable,
 }: {
   line: CoinLogRecord;
   openOrder: (orderNo: Id) => void;
+  focusable: boolean;
 }) {
   const remark = line.remark ?? '';
   const orderNo = line.orderNo ?? '';
@@ -28,6 +30,7 @@ export function CoinLogRow({
         {orderNo ? (
           <Pressable
             accessibilityRole="link"
+            tabIndex={focusable ? 0 : -1}
             accessibilityLabel={remark}
             onPress={open}
             style={styles.titleLine}

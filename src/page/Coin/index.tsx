@@ -31,10 +31,27 @@ function CoinScreen({ navigation, route, tabIds, tabData, dispatch }: Props) {
     title: tabData[tabId]?.tabName || '其他',
   }));
 
+  const current = routes[index]?.key;
+  // Each label is drawn twice to fade between colours; only the copy on show is read out.
+  const options = Object.fromEntries(
+    routes.map(tab => [
+      tab.key,
+      {
+        accessibilityLabel: tab.title,
+        label: ({ focused, color }: { focused: boolean; color: string }) => (
+          <Text aria-hidden={focused !== (tab.key === current)} style={[styles.label, { color }]}>
+            {tab.title}
+          </Text>
+        ),
+      },
+    ]),
+  );
+
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => (
     <CoinTabList
       tab={tabData[tab.key]}
       tabId={tab.key}
+      active={tab.key === current}
       loadPage={pageNo =>
         dispatch({ type: 'coin/fetchCoinListData', payload: { pageNo, tabId: tab.key } })
       }
@@ -56,6 +73,7 @@ function CoinScreen({ navigation, route, tabIds, tabData, dispatch }: Props) {
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
           renderScene={renderScene}
+          options={options}
           initialLayout={{ width }}
           renderTabBar={props => (
             <TabBar
@@ -88,5 +106,6 @@ const styles = StyleSheet.create({
   caption: { marginTop: 6, fontSize: 13, color: '#666666' },
   tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
   tab: { width: 120 },
+  label: { fontSize: 14, margin: 4 },
   indicator: { backgroundColor: '#000000', width: 40, marginLeft: 40, height: 2 },
 });
