@@ -79,7 +79,7 @@ describe('an order placed with a picked address, then changed, then in the ledge
     await checkA11y(page, 'address list, pick mode');
     await button(page, /^李四 139\*{4}5678 广东省深圳市南山区/).click();
     await page.getByRole('heading', { name: '确认订单' }).waitFor();
-    await button(page, /^李四 13912345678 /).waitFor();
+    await button(page, /^李四 13912345678/).waitFor();
 
     await button(page, '提交订单').click();
     await page.getByRole('heading', { name: '支付结果' }).waitFor();

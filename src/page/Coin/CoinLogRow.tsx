@@ -15,11 +15,9 @@ export const coinColour = (coinFlag?: number) => (coinFlag === 1 ? '#666666' : '
 export function CoinLogRow({
   line,
   openOrder,
-  focusable,
 }: {
   line: CoinLogRecord;
   openOrder: (orderNo: Id) => void;
-  focusable: boolean;
 }) {
   const remark = line.remark ?? '';
   const orderNo = line.orderNo ?? '';
@@ -30,7 +28,6 @@ export function CoinLogRow({
         {orderNo ? (
           <Pressable
             accessibilityRole="link"
-            tabIndex={focusable ? 0 : -1}
             accessibilityLabel={remark}
             onPress={open}
             style={styles.titleLine}

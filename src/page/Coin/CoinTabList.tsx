@@ -10,14 +10,12 @@ import { ExchangeRow } from './ExchangeRow';
 interface CoinTabListProps {
   tab: CoinTab;
   tabId: string;
-  /** The tab on show; the other's links are out of the focus order. */
-  active: boolean;
   loadPage: (pageNo: number) => void;
   openOrder: (orderNo: Id) => void;
 }
 
 /** One tab's paged list: points log lines in tab "1", exchanged goods in tab "2". */
-export function CoinTabList({ tab, tabId, active, loadPage, openOrder }: CoinTabListProps) {
+export function CoinTabList({ tab, tabId, loadPage, openOrder }: CoinTabListProps) {
   const exchanges = tabId === '2';
   return (
     <PagedList<CoinLogRecord | OrderRecord>
@@ -28,8 +26,6 @@ export function CoinTabList({ tab, tabId, active, loadPage, openOrder }: CoinTab
       footState={tab.footState}
       footPageNo={tab.footPageNo}
       loadPage={loadPage}
-      // Rows are drawn again when the tab comes into or goes out of view.
-      extraData={active}
       keyExtractor={record =>
         exchanges
           ? String((record as OrderRecord).orderId ?? 0)
@@ -39,7 +35,7 @@ export function CoinTabList({ tab, tabId, active, loadPage, openOrder }: CoinTab
         exchanges ? (
           <ExchangeRow order={item as OrderRecord} />
         ) : (
-          <CoinLogRow line={item as CoinLogRecord} openOrder={openOrder} focusable={active} />
+          <CoinLogRow line={item as CoinLogRecord} openOrder={openOrder} />
         )
       }
     />

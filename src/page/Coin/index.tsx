@@ -5,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { connectHOC } from '../../app/connectHOC';
 import type { ScreenProps } from '../../app/routeParams';
 import type { MallDispatch } from '../../app/storeTypes';
+import { TabPage } from '../../components/TabPage';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import pointsIcon from '../../assets/points.png';
 import type { CoinState } from '../../models/coin';
@@ -48,15 +49,16 @@ function CoinScreen({ navigation, route, tabIds, tabData, dispatch }: Props) {
   );
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => (
-    <CoinTabList
-      tab={tabData[tab.key]}
-      tabId={tab.key}
-      active={tab.key === current}
-      loadPage={pageNo =>
-        dispatch({ type: 'coin/fetchCoinListData', payload: { pageNo, tabId: tab.key } })
-      }
-      openOrder={orderNo => navigation.navigate('OrderDetailsScreen', { orderNo })}
-    />
+    <TabPage shown={tab.key === current}>
+      <CoinTabList
+        tab={tabData[tab.key]}
+        tabId={tab.key}
+        loadPage={pageNo =>
+          dispatch({ type: 'coin/fetchCoinListData', payload: { pageNo, tabId: tab.key } })
+        }
+        openOrder={orderNo => navigation.navigate('OrderDetailsScreen', { orderNo })}
+      />
+    </TabPage>
   );
 
   return (

@@ -1,6 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useInert } from '../../platform/useInert';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { TabPage } from '../../components/TabPage';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { Id } from '../../utils/id';
 import type { OrderActionHandlers } from './orderActions';
@@ -62,19 +62,7 @@ export function OrderTabs({ tabIds, tabNames, handlers, openDetails }: OrderTabs
   );
 }
 
-/** A page of the tab view; the pages not shown can't be reached. */
-function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const page = useRef<View>(null);
-  useInert(page, !shown);
-  return (
-    <View ref={page} style={styles.page}>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   bar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
   indicator: { height: 2, backgroundColor: ACCENT },
 });
