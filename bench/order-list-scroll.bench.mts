@@ -47,11 +47,12 @@ async function main() {
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
 
     // Every frame's length and every long task while scrolling.
-    await page.evaluate(() => {
-      const report = { frames: [] as number[], longTasks: [] as number[] };
-      (globalThis as unknown as { frameReport: FrameReport }).frameReport = report;
+    // Given as text: the script runs in the page as written, untouched by the TypeScript loader.
+    await page.evaluate(`
+      const report = { frames: [], longTasks: [] };
+      globalThis.frameReport = report;
       let last = performance.now();
-      const tick = (now: number) => {
+      const tick = now => {
         report.frames.push(now - last);
         last = now;
         requestAnimationFrame(tick);
@@ -60,7 +61,7 @@ async function main() {
       new PerformanceObserver(list => {
         list.getEntries().forEach(entry => report.longTasks.push(entry.duration));
       }).observe({ type: 'longtask', buffered: false });
-    });
+    `);
     const scrollStart = Date.now();
     let mountedMax = 0;
     while (pagesLanded.size < PAGES && Date.now() - scrollStart < 10 * 60 * 1000) {
@@ -70,9 +71,7 @@ async function main() {
       mountedMax = Math.max(mountedMax, mounted);
     }
     await page.waitForTimeout(1000);
-    const report = await page.evaluate(
-      () => (globalThis as unknown as { frameReport: FrameReport }).frameReport,
-    );
+    const report = (await page.evaluate('globalThis.frameReport')) as FrameReport;
     const frames = report.frames.slice(1);
     console.log(`pages landed: ${pagesLanded.size} (${pagesLanded.size * 20} orders)`);
     console.log(`scrolling: ${((Date.now() - scrollStart) / 1000).toFixed(1)} s`);
