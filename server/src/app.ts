@@ -16,6 +16,7 @@ import type { RouteContext } from './routes/context.js';
 import { healthRoutes } from './routes/health.js';
 import { loginRoutes } from './routes/login.js';
 import { orderRoutes } from './routes/order.js';
+import { preparePictures } from './pictures/store.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { pointsRoutes } from './routes/points.js';
 import { productRoutes } from './routes/product.js';
@@ -93,7 +94,8 @@ export async function buildApp(
   const context: RouteContext = { services, settings, url: urlMaker(settings.publicUrl) };
   await app.register(healthRoutes, context);
   await app.register(loginRoutes, context);
-  await app.register(pictureRoutes, context);
+  const pictures = preparePictures(settings.picturesDir, await services.catalogue.picturePaths());
+  await app.register(pictureRoutes(pictures), context);
   await app.register(async scope => {
     requireCaller(scope, services.accounts, CALLER_SCHEME);
     await scope.register(productRoutes, context);

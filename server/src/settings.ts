@@ -35,6 +35,8 @@ export interface Settings {
   maxConnections: number;
   /** Size of SQLite's write-ahead log past which it is checkpointed in full and cut back. */
   walLimitBytes: number;
+  /** Folder the catalogue's pictures are drawn into once and served from. */
+  picturesDir: string;
 }
 
 const LOG_LEVELS: readonly LogLevel[] = [
@@ -49,6 +51,8 @@ const LOG_LEVELS: readonly LogLevel[] = [
 
 export const DEFAULT_DB_FILE = fileURLToPath(new URL('../data/mall.db', import.meta.url));
 
+export const DEFAULT_PICTURES_DIR = fileURLToPath(new URL('../data/pictures', import.meta.url));
+
 export class SettingsError extends Error {}
 
 /**
@@ -60,6 +64,13 @@ function dbFile(env: NodeJS.ProcessEnv): string {
   if (given === undefined || given === '') return DEFAULT_DB_FILE;
   if (given === ':memory:' || isAbsolute(given)) return given;
   return resolve(env.INIT_CWD ?? process.cwd(), given);
+}
+
+/** A folder setting; a relative one counts, like the database file, from where the command was typed. */
+function folder(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const given = env[name]?.trim();
+  if (given === undefined || given === '') return fallback;
+  return isAbsolute(given) ? given : resolve(env.INIT_CWD ?? process.cwd(), given);
 }
 
 function databaseUrl(env: NodeJS.ProcessEnv): string | null {
@@ -165,5 +176,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     idleTimeoutMs: whole(env, 'MALL_IDLE_TIMEOUT_MS', 5_000, 100, 3_600_000),
     maxConnections: whole(env, 'MALL_MAX_CONNECTIONS', 4_096, 1, 1_000_000),
     walLimitBytes: whole(env, 'MALL_WAL_LIMIT_BYTES', 64 * 1024 * 1024, 1024 * 1024, 2 ** 40),
+    picturesDir: folder(env, 'MALL_PICTURES_DIR', DEFAULT_PICTURES_DIR),
   };
 }

@@ -36,6 +36,7 @@ describe('settings from the environment', () => {
       MALL_IDLE_TIMEOUT_MS: '1000',
       MALL_MAX_CONNECTIONS: '100',
       MALL_WAL_LIMIT_BYTES: '2097152',
+      MALL_PICTURES_DIR: '/srv/pictures',
     });
     expect(settings).toEqual({
       host: '127.0.0.2',
@@ -56,6 +57,7 @@ describe('settings from the environment', () => {
       idleTimeoutMs: 1_000,
       maxConnections: 100,
       walLimitBytes: 2_097_152,
+      picturesDir: '/srv/pictures',
     });
   });
 

@@ -1,38 +1,44 @@
+import fastifyStatic from '@fastify/static';
 import { Type } from 'typebox';
 import { sendProblem } from '../http/answers.js';
-import { drawPicture, isPictureKind } from '../pictures/generate.js';
+import type { PictureStore } from '../pictures/store.js';
 import type { Routes } from './context.js';
 
-const CACHE_LIMIT = 512;
+export const PICTURE_MISSING = '图片不存在';
 
-/** The catalogue's pictures, drawn on first request and kept in memory. */
-export const pictureRoutes: Routes = async app => {
-  const cache = new Map<string, Buffer>();
+/**
+ * The catalogue's pictures, drawn beforehand into files and served from there with an ETag and
+ * a long cache lifetime. Any name the catalogue does not refer to is refused without a look at
+ * the disk.
+ */
+export const pictureRoutes =
+  (pictures: PictureStore): Routes =>
+  async app => {
+    await app.register(fastifyStatic, {
+      root: pictures.dir,
+      serve: false,
+      etag: true,
+      lastModified: false,
+      cacheControl: true,
+      maxAge: '1d',
+      immutable: true,
+    });
 
-  app.get(
-    '/pictures/:kind/:file',
-    {
-      schema: {
-        summary: 'A catalogue picture (PNG)',
-        params: Type.Object({
-          kind: Type.String({ maxLength: 16 }),
-          file: Type.String({ pattern: '^[0-9]{1,4}\\.png$' }),
-        }),
+    app.get(
+      '/pictures/:kind/:file',
+      {
+        schema: {
+          summary: 'A catalogue picture (PNG); 404 for a name the catalogue does not use',
+          params: Type.Object({
+            kind: Type.String({ maxLength: 16 }),
+            file: Type.String({ pattern: '^[0-9]{1,4}\\.png$' }),
+          }),
+        },
       },
-    },
-    async (request, reply) => {
-      const { kind, file } = request.params;
-      if (!isPictureKind(kind)) return sendProblem(reply, 404, 404, '图片不存在');
-      const key = `${kind}/${file}`;
-      let png = cache.get(key);
-      if (png === undefined) {
-        png = drawPicture(kind, Number.parseInt(file, 10));
-        if (cache.size < CACHE_LIMIT) cache.set(key, png);
-      }
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400, immutable')
-        .send(png);
-    },
-  );
-};
+      async (request, reply) => {
+        const name = `${request.params.kind}/${request.params.file}`;
+        if (!pictures.names.has(name)) return sendProblem(reply, 404, 404, PICTURE_MISSING);
+        return reply.type('image/png').sendFile(name);
+      },
+    );
+  };

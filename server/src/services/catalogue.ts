@@ -30,6 +30,15 @@ export class CatalogueService {
     return (await this.repos.catalogue.categoriesOf(0)).length > 0;
   }
 
+  /** Every picture the catalogue refers to: "/pictures/thumb/0.png" and the like. */
+  async picturePaths(): Promise<Set<string>> {
+    const { paths, html } = await this.repos.catalogue.pictureSources();
+    const inDescriptions = html.flatMap(text =>
+      [...text.matchAll(/\{\{base\}\}(\/pictures\/[^"'\s)]+)/g)].map(match => match[1] ?? ''),
+    );
+    return new Set([...paths, ...inDescriptions].filter(path => path.startsWith('/pictures/')));
+  }
+
   async categories(parentId: number): Promise<Category[]> {
     return this.repos.catalogue.categoriesOf(parentId);
   }

@@ -333,4 +333,26 @@ export class CatalogueRepository {
     const rows = await ex.selectFrom('banner').selectAll().orderBy('sort').orderBy('id').execute();
     return rows.map(toBanner);
   }
+
+  /** Every picture path the catalogue refers to, as stored (descriptions as whole HTML). */
+  async pictureSources(ex: Executor = this.db): Promise<{ paths: string[]; html: string[] }> {
+    const [products, skus, banners, tasks] = await Promise.all([
+      ex
+        .selectFrom('product')
+        .select(['thumb_path', 'pictures_json', 'description_html'])
+        .execute(),
+      ex.selectFrom('sku').select('thumb_path').execute(),
+      ex.selectFrom('banner').select('image_path').execute(),
+      ex.selectFrom('task').select('icon_path').execute(),
+    ]);
+    return {
+      paths: [
+        ...products.flatMap(p => [p.thumb_path, ...(JSON.parse(p.pictures_json) as string[])]),
+        ...skus.map(s => s.thumb_path),
+        ...banners.map(b => b.image_path),
+        ...tasks.map(t => t.icon_path),
+      ],
+      html: products.map(p => p.description_html),
+    };
+  }
 }
