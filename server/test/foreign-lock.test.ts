@@ -3,19 +3,42 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isPostgresUrl } from '../src/db/database-url.js';
 import { FIRST_PRODUCT, FIRST_SKU } from './catalogue-ids.js';
-import { addAddress, makeApp, placeOrder, post } from './helpers.js';
+import { addAddress, appOn, freshDatabase, placeOrder, post } from './helpers.js';
 
 const USER = 'patient';
 let dir: string;
-let dbFile: string;
+let database: string;
 let app: FastifyInstance;
 let addressId: string;
 
+const TABLES =
+  'category, product, sku, banner, app_user, coin_log, address, purchase_order, track_event, task, task_completion';
+
+/**
+ * Another session that keeps every table from being written (plain reads still go) until
+ * released: on PostgreSQL what the write lock of a SQLite file is.
+ */
+async function holdTableLocks(): Promise<{ release: () => Promise<void> }> {
+  const client = new pg.Client({ connectionString: database });
+  await client.connect();
+  await client.query('begin');
+  await client.query(`lock table ${TABLES} in exclusive mode`);
+  return {
+    release: async () => {
+      await client.query('rollback');
+      await client.end();
+    },
+  };
+}
+
 /** Another process (the sqlite3 shell) that holds the database's write lock until released. */
 async function holdWriteLock(): Promise<{ release: () => Promise<void> }> {
-  const shell: ChildProcess = spawn('sqlite3', [dbFile], { stdio: ['pipe', 'pipe', 'inherit'] });
+  if (isPostgresUrl(database)) return holdTableLocks();
+  const shell: ChildProcess = spawn('sqlite3', [database], { stdio: ['pipe', 'pipe', 'inherit'] });
   const held = new Promise<void>(resolve => {
     shell.stdout?.on('data', chunk => {
       if (String(chunk).includes('locked')) resolve();
@@ -42,8 +65,8 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'mall-lock-'));
-  dbFile = join(dir, 'mall.db');
-  app = await makeApp({ dbFile });
+  database = await freshDatabase(join(dir, 'mall.db'));
+  app = await appOn(database);
   addressId = await addAddress(app, USER);
 });
 afterAll(async () => {

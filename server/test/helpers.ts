@@ -38,6 +38,19 @@ export async function dropFreshDatabases(): Promise<void> {
   }
 }
 
+/** The backend on the given database: a SQLite file, or a PostgreSQL address. */
+export async function appOn(
+  where: string,
+  overrides: Partial<Settings> = {},
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const settings = testSettings(overrides);
+  return buildApp(
+    isPostgresUrl(where) ? { ...settings, databaseUrl: where } : { ...settings, dbFile: where },
+    options,
+  );
+}
+
 /** The backend on a fresh database (unless `options.db` brings one). */
 export async function makeApp(
   overrides: Partial<Settings> = {},

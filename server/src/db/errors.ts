@@ -1,3 +1,6 @@
+/** How long a write waits for another process to release a lock it needs before giving up. */
+export const LOCK_WAIT_MS = 5_000;
+
 /** The database stayed locked by another connection past the time a write may wait. */
 export class DatabaseBusyError extends Error {
   constructor(waitedMs: number) {

@@ -2,13 +2,16 @@ import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { connectionProblem, DatabaseUnreachableError, withoutPassword } from './database-url.js';
 import { CHANGE_CHANNEL, ChangeListener } from './change-listener.js';
-import { registerEngine, type Database } from './database.js';
+import { registerEngine, type Database, type WriteWork } from './database.js';
+import { DatabaseBusyError, LOCK_WAIT_MS } from './errors.js';
 import { withRetries } from './retry.js';
 import type { DB } from './schema.js';
 
 /** Any number: it only has to be the same in every process that sets up this database. */
 const SETUP_LOCK = 7_160_300_110;
 const CONNECT_TIMEOUT_MS = 5_000;
+/** SQLSTATE of a lock not granted within lock_timeout. */
+const LOCK_NOT_AVAILABLE = '55P03';
 
 /**
  * A database on a PostgreSQL server, shared by any number of processes on any number of
@@ -20,6 +23,8 @@ export async function openPostgresDatabase(url: string, poolSize: number): Promi
     connectionString: url,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     application_name: 'points-mall',
+    // A write that waits longer than this for a lock another session holds is refused as busy.
+    options: `-c lock_timeout=${LOCK_WAIT_MS}`,
   };
   const pool = new pg.Pool({ ...config, max: poolSize, idleTimeoutMillis: 30_000 });
   // An idle connection that the server drops is replaced on the next query; without a
@@ -50,9 +55,17 @@ export async function openPostgresDatabase(url: string, poolSize: number): Promi
       },
     }),
   });
+  const write = async <T>(work: WriteWork<T>): Promise<T> => {
+    try {
+      return await withRetries(() => db.transaction().execute(work));
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      throw code === LOCK_NOT_AVAILABLE ? new DatabaseBusyError(LOCK_WAIT_MS) : error;
+    }
+  };
   registerEngine(db, {
     kind: 'postgres',
-    write: work => withRetries(() => db.transaction().execute(work)),
+    write,
     watch: topic => listener.watch(topic),
     announce: async (topic, ex) => {
       await sql`select pg_notify(${CHANGE_CHANNEL}, ${topic})`.execute(ex);

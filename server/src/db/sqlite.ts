@@ -10,14 +10,12 @@ import {
   type SqliteStatement,
 } from 'kysely';
 import { startCheckpointer } from './checkpointer.js';
-import { DatabaseNotWritableError } from './errors.js';
+import { DatabaseNotWritableError, LOCK_WAIT_MS } from './errors.js';
 import { registerEngine, type Database } from './database.js';
 import type { DB } from './schema.js';
 import { setSqliteHandle } from './sqlite-handles.js';
 import { WriteBatcher } from './write-batch.js';
 
-/** How long a write waits for another process to release the write lock before giving up. */
-export const LOCK_WAIT_MS = 5_000;
 /** How long a statement other than a write's start waits on the lock, on the calling thread. */
 const BUSY_TIMEOUT_MS = 5_000;
 
