@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
-import { startChildServer } from '../support/child-server.js';
+import { runChildCli, startChildServer } from '../support/child-server.js';
 import { FIRST_SKU } from './catalogue-ids.js';
 import { ADDRESS, parseLikeMall, testSettings } from './helpers.js';
 
@@ -87,5 +87,11 @@ describe('the write-ahead log', () => {
     } finally {
       await db.destroy();
     }
+  });
+
+  it('is folded into the file when an operator command ends', async () => {
+    const result = await runChildCli(dbFile, ['grant', 'wal-writer-0', '7']);
+    expect(result.code).toBe(0);
+    expect(walSize()).toBe(0);
   });
 });

@@ -42,6 +42,9 @@ export function startCheckpointer(
         resolve();
       }),
     );
+    // Keeps the process alive until the worker is gone: a close awaited by nothing else (the
+    // last thing a script does) would otherwise end the process half-way.
+    worker.ref();
     worker.postMessage('stop');
     await exited;
   };
