@@ -18,12 +18,13 @@ import {
   findLongRuns,
   isBlank,
   OPEN_BRACKET,
+  runSlots,
   scan,
   type LongContainer,
 } from './longNumberScan';
 
 /** Index of the first literal in `longNumbers` starting at or after `from`. */
-function firstLongNumber(longNumbers: number[], from: number): number {
+function firstLongNumber(longNumbers: Int32Array, from: number): number {
   let low = 0;
   let high = longNumbers.length >> 1;
   while (low < high) {
@@ -34,32 +35,51 @@ function firstLongNumber(longNumbers: number[], from: number): number {
   return low * 2;
 }
 
+// Where the guesses of one batch are written; a batch is quoted before the next one is searched.
+let guessed = new Int32Array(0);
+
 /**
  * text[from, to) between `before` and `after`, with the long literals in it quoted: those of
- * `longNumbers`, or when that is null, those findLongRuns guesses. Every piece is added onto
- * `out` itself: V8 then links the pieces without copying the short ones, and Hermes appends them
- * in place, so building stays linear on both.
+ * `longNumbers`, or when that is null, those findLongRuns guesses. The pieces are joined in one
+ * step, which writes one flat string: JSON.parse then reads it without copying it again, and few
+ * short-lived strings are left for the collector.
  */
 function quoteLongNumbers(
   text: string,
-  longNumbers: number[] | null,
+  longNumbers: Int32Array | null,
   from: number,
   to: number,
   before: string,
   after: string,
 ): string {
-  // Guessed batch by batch, so that the batch is still in the cache when it is copied.
-  const literals = longNumbers ?? findLongRuns(text, from, to);
-  let out = before;
+  let literals: Int32Array;
+  let k = 0;
+  let count: number;
+  if (longNumbers === null) {
+    // Guessed batch by batch, so that the batch is still in the cache when it is copied.
+    if (guessed.length < runSlots(to - from)) guessed = new Int32Array(runSlots(to - from));
+    literals = guessed;
+    count = findLongRuns(text, from, to, literals);
+  } else {
+    literals = longNumbers;
+    k = firstLongNumber(literals, from);
+    count = literals.length;
+  }
+  // The pieces between the quotes: before, the text up to the first literal, the literal, the
+  // text up to the next one, ... , and after.
+  const pieces: string[] = [];
   let copied = from;
-  for (let k = longNumbers ? firstLongNumber(literals, from) : 0; k < literals.length; k += 2) {
+  let piece = before;
+  for (; k < count; k += 2) {
     const start = literals[k];
     if (start >= to) break;
-    const end = literals[k + 1];
-    out = out + text.slice(copied, start) + '"' + text.slice(start, end) + '"';
-    copied = end;
+    pieces.push(piece + text.slice(copied, start));
+    piece = '';
+    copied = literals[k + 1];
+    pieces.push(text.slice(start, copied));
   }
-  return out + text.slice(copied, to) + after;
+  pieces.push(piece + text.slice(copied, to) + after);
+  return pieces.join('"');
 }
 
 /** Like assignment, but `__proto__` becomes an own property, as JSON.parse makes it. */
@@ -80,7 +100,7 @@ function setMember(target: Record<string, unknown>, key: string, value: unknown)
 function readLongContainer(
   text: string,
   node: LongContainer,
-  longNumbers: number[] | null,
+  longNumbers: Int32Array | null,
 ): unknown {
   const isArray = text.charCodeAt(node.open) === OPEN_BRACKET;
   const array: unknown[] = [];
@@ -117,7 +137,7 @@ function readLongContainer(
 }
 
 /** The whole text with its long literals quoted, read in one piece. */
-const parseQuoted = (text: string, longNumbers: number[] | null): unknown =>
+const parseQuoted = (text: string, longNumbers: Int32Array | null): unknown =>
   JSON.parse(quoteLongNumbers(text, longNumbers, 0, text.length, '', ''));
 
 /** Reads the text on guesses; throws when one was wrong or the text is invalid. */
@@ -156,7 +176,7 @@ function readExactly(text: string): unknown {
  */
 export function parseLongNumberJson(text: string): unknown {
   // Most answers hold no long literal at all, and cost little more than JSON.parse.
-  if (findLongRuns(text, 0, text.length, 1).length === 0) return JSON.parse(text);
+  if (findLongRuns(text, 0, text.length, new Int32Array(2)) === 0) return JSON.parse(text);
   try {
     return readGuessing(text);
   } catch {

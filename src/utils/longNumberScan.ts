@@ -76,8 +76,9 @@ function isNumberLiteral(text: string, start: number, end: number, digitsOnly: b
 /**
  * Start and end index of each run of number characters longer than the limit in text[from, to)
  * that is a JSON number standing where a value may: after ':', ',', '[' or the start, before ',',
- * ']', '}' or the end. Stops after `enough` runs. In valid JSON every long literal is among them;
- * so may be runs inside strings, since this search never reads a string through.
+ * ']', '}' or the end, written into `found` (stopping when it is full); gives how many slots it
+ * filled. In valid JSON every long literal is among them; so may be runs inside strings, since
+ * this search never reads a string through.
  *
  * Such a run is harmless to quote by mistake: the quote put before it ends the string it is in
  * (the character before is no backslash), and a digit or '-' may not follow a string. So when a
@@ -86,8 +87,8 @@ function isNumberLiteral(text: string, start: number, end: number, digitsOnly: b
  * It reads one character in 16 and looks closer only at number characters: any longer run
  * covers one of those it reads. `from` and `to` must not cut a run.
  */
-export function findLongRuns(text: string, from: number, to: number, enough = Infinity): number[] {
-  const found: number[] = [];
+export function findLongRuns(text: string, from: number, to: number, found: Int32Array): number {
+  let count = 0;
   const stride = MAX_NUMBER_LENGTH + 1;
   for (let probe = from + MAX_NUMBER_LENGTH; probe < to; probe += stride) {
     if (!isNumberChar(text.charCodeAt(probe))) continue;
@@ -114,14 +115,18 @@ export function findLongRuns(text: string, from: number, to: number, enough = In
       endsValue(text, end) &&
       isNumberLiteral(text, start, end, digitsOnly)
     ) {
-      found.push(start, end);
-      if (found.length >= enough * 2) break;
+      found[count++] = start;
+      found[count++] = end;
+      if (count === found.length) break;
     }
     // The next probe lies past this run.
     while (probe + stride < end) probe += stride;
   }
-  return found;
+  return count;
 }
+
+/** Room for every run findLongRuns can find in `length` characters: each takes 16 and a comma. */
+export const runSlots = (length: number): number => (length >> 3) + 2;
 
 // Long texts are parsed in batches of about this many characters. A rewritten copy of a whole
 // multi-megabyte text is a large object to the engine, and allocating it costs a third of what
@@ -152,7 +157,7 @@ export interface Part {
 
 export interface Scan {
   /** Start and end index of each literal to quote, in order (none when guessing). */
-  longNumbers: number[];
+  longNumbers: Int32Array;
   /** The outermost container when the text is long enough to be read in pieces. */
   root: LongContainer | null;
 }
@@ -279,7 +284,8 @@ function skipAhead(text: string, long: LongContainer, comma: number): number {
  * also ends at one.
  */
 export function scan(text: string, guess: boolean): Scan {
-  const found: number[] = [];
+  const found = new Int32Array(guess ? 0 : runSlots(text.length));
+  let count = 0;
   // The innermost open container lives in locals, since commas are frequent; the ones around it
   // wait on the stacks.
   let open = -1; // index of its bracket, -1 outside any container
@@ -329,7 +335,8 @@ export function scan(text: string, guess: boolean): Scan {
         endsValue(text, i) &&
         isNumberLiteral(text, start, i, digitsOnly)
       ) {
-        found.push(start, i);
+        found[count++] = start;
+        found[count++] = i;
       }
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       openStack.push(open);
@@ -371,5 +378,5 @@ export function scan(text: string, guess: boolean): Scan {
     open === -1 &&
     isBlank(text, 0, root.open) &&
     isBlank(text, rootEnd + 1, length);
-  return { longNumbers: found, root: whole ? root : null };
+  return { longNumbers: found.subarray(0, count), root: whole ? root : null };
 }
