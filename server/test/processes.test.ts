@@ -133,6 +133,37 @@ describe('two server processes on one database', () => {
     expect(seen).toBe(before + 2);
   });
 
+  it('grant a new user the welcome points once and take one reminder per interval, asked at once', async () => {
+    const user = 'arriving-everywhere';
+    const firstCalls = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => call(baseOf(i), '/user/app/personalCenter', user)),
+    );
+    expect(firstCalls.map(r => r.data.coin)).toEqual(Array.from({ length: 10 }, () => 5000));
+    const ledger = await call(baseOf(0), '/points/coinLog/page', user, { pageNo: 1, pageSize: 10 });
+    expect(ledger.data.list).toHaveLength(1);
+
+    const addressId = String((await call(baseOf(0), '/user/userAddress/save', user, ADDRESS)).data);
+    const orderNo = String(
+      (
+        await call(baseOf(1), '/order/order/save', user, {
+          skuId: FIRST_SKU,
+          addressId,
+          skuNum: 1,
+          remark: '',
+        })
+      ).data,
+    );
+    const reminders = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        call(baseOf(i), `/order/order/reminder/${orderNo}`, user),
+      ),
+    );
+    expect(reminders.filter(r => r.code === 200)).toHaveLength(1);
+    expect(new Set(reminders.filter(r => r.code !== 200).map(r => r.message))).toEqual(
+      new Set(['您的操作过于频繁，请稍候重试！']),
+    );
+  });
+
   it('forget the users they knew when the operator resets the data from another process', async () => {
     const user = 'returning-user';
     const addressId = String((await call(baseOf(0), '/user/userAddress/save', user, ADDRESS)).data);
