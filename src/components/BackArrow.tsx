@@ -27,9 +27,9 @@ export function CloseButton({ onPress }: HeaderButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="关闭"
       onPress={onPress}
-      style={styles.button}
+      style={styles.closeButton}
     >
-      <Image source={closeIcon} style={styles.icon} />
+      <Image source={closeIcon} style={styles.closeIcon} />
     </Pressable>
   );
 }
@@ -37,4 +37,6 @@ export function CloseButton({ onPress }: HeaderButtonProps) {
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 14, paddingVertical: 8 },
   icon: { width: 20, height: 20 },
+  closeButton: { height: 44, paddingHorizontal: 7, justifyContent: 'center' },
+  closeIcon: { width: 30, height: 30 },
 });
