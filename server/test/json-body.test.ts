@@ -44,6 +44,8 @@ describe('request bodies outside the JSON grammar or with malformed text', () =>
     ['a lone low surrogate', `{"deliveryName":"a\\udc00","deliveryPhone":"1"}`],
     ['surrogates in the wrong order', `{"remark":"\\ude00\\ud83d"}`],
     ['a lone surrogate in a key', `{"\\ud800":1}`],
+    ['a NUL character in a text', `{"deliveryName":"张\\u0000三","deliveryPhone":"1"}`],
+    ['a NUL character in a key', `{"a\\u0000":1}`],
     [
       'bytes that are not UTF-8',
       Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]),

@@ -59,17 +59,19 @@ export class BadJsonError extends Error {}
 const ESCAPED_SURROGATE = /\\u[dD][89a-fA-F]/;
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-const wellFormedText = (text: string) => !LONE_SURROGATE.test(text);
 
-/** Whether every text in a parsed value is well-formed: no surrogate half without its pair. */
-function wellFormed(value: unknown): boolean {
-  if (typeof value === 'string') return wellFormedText(value);
-  if (Array.isArray(value)) return value.every(wellFormed);
+/** Whether any text in a parsed value, keys included, passes the test. */
+function someText(value: unknown, test: (text: string) => boolean): boolean {
+  if (typeof value === 'string') return test(value);
+  if (Array.isArray(value)) return value.some(item => someText(item, test));
   if (typeof value === 'object' && value !== null) {
-    return Object.entries(value).every(([key, item]) => wellFormedText(key) && wellFormed(item));
+    return Object.entries(value).some(([key, item]) => test(key) || someText(item, test));
   }
-  return true;
+  return false;
 }
+
+/** The only way a NUL character gets into JSON text: escaped. */
+const ESCAPED_NUL = /\\u0000/;
 
 /** Reads a JSON body; refuses bytes that are not UTF-8 and texts that are not well-formed. */
 export function parseJsonBody(body: Buffer): unknown {
@@ -86,8 +88,12 @@ export function parseJsonBody(body: Buffer): unknown {
   } catch {
     throw new BadJsonError('请求内容不是有效的 JSON');
   }
-  if (ESCAPED_SURROGATE.test(text) && !wellFormed(value)) {
+  if (ESCAPED_SURROGATE.test(text) && someText(value, t => LONE_SURROGATE.test(t))) {
     throw new BadJsonError('请求内容含有不成对的代理字符，不是有效的文字');
+  }
+  // PostgreSQL cannot store the NUL character in text, and no field of the mall needs it.
+  if (ESCAPED_NUL.test(text) && someText(value, t => t.includes('\0'))) {
+    throw new BadJsonError('请求内容含有空字符（\\u0000），不是有效的文字');
   }
   return value;
 }
