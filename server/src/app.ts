@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { systemClock, type Clock } from './clock.js';
@@ -10,6 +9,7 @@ import { answerClientError, capConnections, connectionOptions } from './http/con
 import { CALLER_SCHEME, installDocumentation } from './http/documentation.js';
 import { installErrorHandlers } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
+import { installProtectiveHeaders } from './http/protective-headers.js';
 import { SCHEMA_FORMATS } from './http/schemas.js';
 import { urlMaker } from './http/urls.js';
 import type { RouteContext } from './routes/context.js';
@@ -77,10 +77,8 @@ export async function buildApp(
     if (request.method === 'POST' && request.body === undefined) request.body = {};
   });
 
-  await app.register(helmet, {
-    // Pictures are shown by pages of other origins (the mall's web preview, the host app).
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
+  installProtectiveHeaders(app);
+
   await app.register(cors, {
     origin: settings.corsOrigins,
     credentials: true,
