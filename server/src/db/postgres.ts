@@ -23,10 +23,13 @@ export async function openPostgresDatabase(url: string, poolSize: number): Promi
     connectionString: url,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     application_name: 'points-mall',
-    // A write that waits longer than this for a lock another session holds is refused as busy.
-    options: `-c lock_timeout=${LOCK_WAIT_MS}`,
   };
   const pool = new pg.Pool({ ...config, max: poolSize, idleTimeoutMillis: 30_000 });
+  // A write that waits longer than this for a lock another session holds is refused as busy.
+  // Queued on the new connection, it runs before anything else is sent on it.
+  pool.on('connect', client => {
+    client.query(`set lock_timeout = ${LOCK_WAIT_MS}`).catch(() => undefined);
+  });
   // An idle connection that the server drops is replaced on the next query; without a
   // listener the pool would throw the error out of the process instead.
   pool.on('error', error => {
