@@ -75,12 +75,12 @@ export class WriteBatcher {
 
   /**
    * Runs the batch once the write lock can be had. While another process holds it, the begin
-   * is tried again after a pause that grows to 50 ms, leaving the event loop to other requests
+   * is tried again after a pause that grows to 10 ms, leaving the event loop to other requests
    * meanwhile; past the wait, every write of the batch fails as busy.
    */
   private async commitWhenFree(batch: Job[]): Promise<Outcome[]> {
     const started = Date.now();
-    for (let pause = 2; ; pause = Math.min(pause * 2, 50)) {
+    for (let pause = 1; ; pause = Math.min(pause * 2, 10)) {
       const attempt = { began: false };
       try {
         return await this.db.transaction().execute(trx => {
