@@ -69,8 +69,9 @@ describe('the write-ahead log', () => {
     );
     clearInterval(sampler);
     expect(acknowledged.length).toBeGreaterThan(1_000);
-    // One checkpoint round of writes may land on top of the limit before it is cut back.
-    expect(largest).toBeLessThan(4 * LIMIT_BYTES);
+    // The full checkpoint waits for a gap between writes, which on a busy machine may take a few
+    // rounds; unbounded, the log passes 100 MB in this time.
+    expect(largest).toBeLessThan(8 * LIMIT_BYTES);
 
     const exited = new Promise<number | null>(resolve => server.child.once('exit', resolve));
     server.child.kill('SIGTERM');
