@@ -22,7 +22,7 @@ export class ChangeListener {
     const client = new pg.Client(this.config);
     client.on('notification', message => {
       const topic = message.payload as SharedTopic;
-      if (topic in this.counters) this.counters[topic]++;
+      if (Object.hasOwn(this.counters, topic)) this.counters[topic]++;
     });
     client.on('error', () => {
       this.lost(client);
