@@ -175,13 +175,13 @@ async function benchOne(label: string, database: string, processes: number): Pro
   const nodeArgs = process.env.BENCH_CPU_PROF
     ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
     : [];
-  const servers = [];
-  for (let i = 0; i < processes; i++) {
-    servers.push(await startChildServer(database, { nodeArgs, showOutput: true }));
-  }
-  const bases = servers.map(s => s.base);
+  const servers: { child: ChildProcess; base: string }[] = [];
   const figures: [string, Figures][] = [];
   try {
+    for (let i = 0; i < processes; i++) {
+      servers.push(await startChildServer(database, { nodeArgs, showOutput: true }));
+    }
+    const bases = servers.map(s => s.base);
     const endpoints = loads(buyers);
     for (const [, load] of endpoints) await runSplit(bases, load, 2);
     for (const [name, load] of endpoints) {
