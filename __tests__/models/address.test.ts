@@ -1,8 +1,8 @@
 import type { MallAction } from '../../src/models';
 import type { AddressRecord } from '../../src/models/records/address';
-import { ok, refused, scriptedBackendForFile, answerBody } from '../support/scriptedBackend';
+import { answer, ok, refused, scriptedMall } from '../support/scriptedMall';
 
-const backend = scriptedBackendForFile();
+const mall = scriptedMall();
 
 const PAGE = '/user/userAddress/page';
 // Ids above 2^53, as the backend sends them: bare numbers that arrive as text.
@@ -13,32 +13,32 @@ const PARENTS = '1234567890123456791';
 const entry = (addressId: string, defaultFlag: number) =>
   `{"addressId":${addressId},"deliveryName":"张三","deliveryPhone":"13812345678","province":"广东省","city":"深圳市","region":"南山区","detailAddress":"科技园1栋","defaultFlag":${defaultFlag}}`;
 const page = (entries: string[], totalPage?: number) =>
-  answerBody(
+  answer(
     `{"code":200,"message":"","data":{"list":[${entries.join(',')}]${totalPage === undefined ? '' : `,"totalPage":${totalPage}`}}}`,
   );
 
-const address = () => backend.state().address;
+const address = () => mall.state().address;
 const ids = () => address().addressListData.map(a => [a.addressId, a.defaultFlag]);
 const loadPage = (pageNo: number) =>
-  backend.dispatch({ type: 'address/fetchAddressListData', payload: { pageNo } });
+  mall.dispatch({ type: 'address/fetchAddressListData', payload: { pageNo } });
 
 async function loadThree() {
-  backend.answers.set(PAGE, page([entry(HOME, 1), entry(OFFICE, 0), entry(PARENTS, 0)], 1));
+  mall.answers.set(PAGE, page([entry(HOME, 1), entry(OFFICE, 0), entry(PARENTS, 0)], 1));
   await loadPage(1);
-  backend.takeRequests();
+  mall.takeRequests();
 }
 
 const openDialog = () =>
-  backend.dispatch({
+  mall.dispatch({
     type: 'address/changeState',
     payload: { modalData: { visible: true, content: '确认将当前地址删除？' } },
   });
 
 describe('address/fetchAddressListData', () => {
   it('asks for the page without a page size and lands it with long ids as text', async () => {
-    backend.answers.set(PAGE, page([entry(HOME, 1)], 3));
+    mall.answers.set(PAGE, page([entry(HOME, 1)], 3));
     await loadPage(1);
-    expect(backend.takeRequests()).toEqual([['POST', PAGE, { pageNo: 1 }]]);
+    expect(mall.takeRequests()).toEqual([['POST', PAGE, { pageNo: 1 }]]);
     expect(address()).toMatchObject({
       addressListShowPlaceholder: false,
       addressListRefreshing: false,
@@ -62,7 +62,7 @@ describe('address/fetchAddressListData', () => {
     'page %d of %s pages with %d entries leaves the footer %s: an empty page never ends the list',
     async (pageNo, totalPage, count, footState) => {
       const entries = [HOME, OFFICE].slice(0, count).map(id => entry(id, 0));
-      backend.answers.set(PAGE, page(entries, totalPage));
+      mall.answers.set(PAGE, page(entries, totalPage));
       await loadPage(pageNo);
       expect(address().addressListFootState).toBe(footState);
       expect(address().addressListFootPageNo).toBe(pageNo);
@@ -70,24 +70,24 @@ describe('address/fetchAddressListData', () => {
   );
 
   it('appends later pages and replaces the list with page 1', async () => {
-    backend.answers.set(PAGE, page([entry(HOME, 1)], 2));
+    mall.answers.set(PAGE, page([entry(HOME, 1)], 2));
     await loadPage(1);
-    backend.answers.set(PAGE, page([entry(OFFICE, 0)], 2));
+    mall.answers.set(PAGE, page([entry(OFFICE, 0)], 2));
     await loadPage(2);
     expect(ids()).toEqual([
       [HOME, 1],
       [OFFICE, 0],
     ]);
-    backend.answers.set(PAGE, page([entry(PARENTS, 1)], 2));
+    mall.answers.set(PAGE, page([entry(PARENTS, 1)], 2));
     await loadPage(1);
     expect(ids()).toEqual([[PARENTS, 1]]);
   });
 
   it('keeps list, footer and skeleton when the answer has no data or the call fails', async () => {
-    backend.answers.set(PAGE, ok(null));
+    mall.answers.set(PAGE, ok(null));
     await loadPage(1);
     expect(address().addressListShowPlaceholder).toBe(true);
-    backend.answers.set(PAGE, { status: 500, body: '{"message":"boom"}' });
+    mall.answers.set(PAGE, { status: 500, body: '{"message":"boom"}' });
     await loadPage(1);
     expect(address()).toMatchObject({ addressListShowPlaceholder: true, addressListData: [] });
   });
@@ -97,9 +97,9 @@ describe('address/defaultAddress', () => {
   it('moves the single default mark to the chosen entry and closes the dialog', async () => {
     await loadThree();
     await openDialog();
-    backend.answers.set('/user/userAddress/setDefault', ok(null));
-    await backend.dispatch({ type: 'address/defaultAddress', payload: { addressId: OFFICE } });
-    expect(backend.takeRequests()).toEqual([
+    mall.answers.set('/user/userAddress/setDefault', ok(null));
+    await mall.dispatch({ type: 'address/defaultAddress', payload: { addressId: OFFICE } });
+    expect(mall.takeRequests()).toEqual([
       ['POST', '/user/userAddress/setDefault', { addressId: OFFICE }],
     ]);
     expect(ids()).toEqual([
@@ -108,38 +108,38 @@ describe('address/defaultAddress', () => {
       [PARENTS, 0],
     ]);
     expect(address().modalData).toEqual({ visible: false });
-    expect(backend.toasts).toEqual(['设置成功！']);
+    expect(mall.toasts()).toEqual(['设置成功！']);
   });
 
   it('keeps the entry that already is the default as the only default', async () => {
     await loadThree();
-    backend.answers.set('/user/userAddress/setDefault', ok(null));
-    await backend.dispatch({ type: 'address/defaultAddress', payload: { addressId: HOME } });
+    mall.answers.set('/user/userAddress/setDefault', ok(null));
+    await mall.dispatch({ type: 'address/defaultAddress', payload: { addressId: HOME } });
     expect(ids()).toEqual([
       [HOME, 1],
       [OFFICE, 0],
       [PARENTS, 0],
     ]);
-    expect(backend.toasts).toEqual(['设置成功！']);
+    expect(mall.toasts()).toEqual(['设置成功！']);
   });
 });
 
 describe('address/removeAddress', () => {
   it('sends a list of one id and reaches the empty list when the only entry goes', async () => {
-    backend.answers.set(PAGE, page([entry(HOME, 1)], 1));
+    mall.answers.set(PAGE, page([entry(HOME, 1)], 1));
     await loadPage(1);
-    backend.takeRequests();
+    mall.takeRequests();
     await openDialog();
-    backend.answers.set('/user/userAddress/delete', ok(null));
-    await backend.dispatch({ type: 'address/removeAddress', payload: { addressId: HOME } });
-    expect(backend.takeRequests()).toEqual([['POST', '/user/userAddress/delete', [HOME]]]);
+    mall.answers.set('/user/userAddress/delete', ok(null));
+    await mall.dispatch({ type: 'address/removeAddress', payload: { addressId: HOME } });
+    expect(mall.takeRequests()).toEqual([['POST', '/user/userAddress/delete', [HOME]]]);
     expect(address()).toMatchObject({
       addressListData: [],
       addressListFootState: 'finished',
       addressListFootPageNo: 1,
       modalData: { visible: false },
     });
-    expect(backend.toasts).toEqual(['删除成功！']);
+    expect(mall.toasts()).toEqual(['删除成功！']);
   });
 });
 
@@ -159,11 +159,11 @@ describe('a refused set-default or delete changes nothing and says why', () => {
     await loadThree();
     const before = address().addressListData;
     await openDialog();
-    backend.answers.set(path, refused(404, message));
-    await backend.dispatch({ type, payload: { addressId: OFFICE } } as MallAction);
+    mall.answers.set(path, refused(404, message));
+    await mall.dispatch({ type, payload: { addressId: OFFICE } } as MallAction);
     expect(address().addressListData).toEqual(before);
     expect(address().modalData).toEqual({ visible: false });
-    expect(backend.toasts).toEqual([shown]);
+    expect(mall.toasts()).toEqual([shown]);
   });
 
   it.each(['address/defaultAddress', 'address/removeAddress'])(
@@ -172,10 +172,10 @@ describe('a refused set-default or delete changes nothing and says why', () => {
       await loadThree();
       const before = address().addressListData as AddressRecord[];
       await openDialog();
-      await backend.dispatch({ type, payload: { addressId: OFFICE } } as MallAction);
+      await mall.dispatch({ type, payload: { addressId: OFFICE } } as MallAction);
       expect(address().addressListData).toEqual(before);
       expect(address().modalData.visible).toBe(true);
-      expect(backend.toasts).toEqual(['网络请求不存在', '服务异常']);
+      expect(mall.toasts()).toEqual(['网络请求不存在', '服务异常']);
     },
   );
 });

@@ -1,12 +1,12 @@
-import { answerBody, ok, scriptedBackendForFile } from '../support/scriptedBackend';
+import { answer, ok, scriptedMall } from '../support/scriptedMall';
 
-const backend = scriptedBackendForFile();
+const mall = scriptedMall();
 
 const LEDGER = '/points/coinLog/page';
 const ORDERS = '/order/order/myOrderList';
 const fetchTab = (tabId: string | number, pageNo: number) =>
-  backend.dispatch({ type: 'coin/fetchCoinListData', payload: { tabId, pageNo } });
-const tab = (tabId: string) => backend.state().coin.tabData[tabId];
+  mall.dispatch({ type: 'coin/fetchCoinListData', payload: { tabId, pageNo } });
+const tab = (tabId: string) => mall.state().coin.tabData[tabId];
 
 describe('coin/fetchCoinListData', () => {
   it.each([
@@ -15,14 +15,14 @@ describe('coin/fetchCoinListData', () => {
     ['1', LEDGER, { pageNo: 1, pageSize: 20 }, '1'],
     [1, LEDGER, { pageNo: 1, pageSize: 20 }, '1'],
   ])('tab id %j asks %s with %j', async (tabId, path, body, landsIn) => {
-    backend.answers.set(
+    mall.answers.set(
       path,
-      answerBody(
+      answer(
         '{"code":200,"data":{"list":[{"pkId":1,"orderId":9007199254740993123}],"totalPage":1}}',
       ),
     );
     await fetchTab(tabId, 1);
-    expect(backend.takeRequests()).toEqual([['POST', path, body]]);
+    expect(mall.takeRequests()).toEqual([['POST', path, body]]);
     expect(tab(landsIn)).toMatchObject({
       showPlaceholder: false,
       refreshing: false,
@@ -33,15 +33,15 @@ describe('coin/fetchCoinListData', () => {
   });
 
   it('pages each tab on its own: later pages append, page 1 replaces', async () => {
-    backend.answers.set(LEDGER, ok({ list: [{ pkId: 1 }, { pkId: 2 }], totalPage: 2 }));
+    mall.answers.set(LEDGER, ok({ list: [{ pkId: 1 }, { pkId: 2 }], totalPage: 2 }));
     await fetchTab('1', 1);
     expect(tab('1').footState).toBe('none');
-    backend.answers.set(LEDGER, ok({ list: [{ pkId: 3 }], totalPage: 2 }));
+    mall.answers.set(LEDGER, ok({ list: [{ pkId: 3 }], totalPage: 2 }));
     await fetchTab('1', 2);
     expect(tab('1').data).toEqual([{ pkId: 1 }, { pkId: 2 }, { pkId: 3 }]);
     expect(tab('1').footState).toBe('finished');
     expect(tab('2').showPlaceholder).toBe(true);
-    backend.answers.set(LEDGER, ok({ list: [{ pkId: 4 }] }));
+    mall.answers.set(LEDGER, ok({ list: [{ pkId: 4 }] }));
     await fetchTab('1', 1);
     expect(tab('1').data).toEqual([{ pkId: 4 }]);
   });
@@ -49,8 +49,8 @@ describe('coin/fetchCoinListData', () => {
   it.each([
     ['no data', ok(null)],
     ['a failed call', { status: 500, body: '{}' }],
-  ])('keeps the tab as it was after %s', async (_case, answer) => {
-    backend.answers.set(LEDGER, answer);
+  ])('keeps the tab as it was after %s', async (_case, reply) => {
+    mall.answers.set(LEDGER, reply);
     await fetchTab('1', 1);
     expect(tab('1')).toMatchObject({ showPlaceholder: true, data: [], footState: 'none' });
   });

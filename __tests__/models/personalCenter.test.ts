@@ -1,31 +1,31 @@
-import { ok, scriptedBackendForFile } from '../support/scriptedBackend';
+import { ok, scriptedMall } from '../support/scriptedMall';
 
-const backend = scriptedBackendForFile();
+const mall = scriptedMall();
 
 const PATH = '/user/app/personalCenter';
-const load = () => backend.dispatch({ type: 'personalCenter/loadPersonalCenterData' });
-const record = () => backend.state().personalCenter.personalCenterData;
+const load = () => mall.dispatch({ type: 'personalCenter/loadPersonalCenterData' });
+const record = () => mall.state().personalCenter.personalCenterData;
 
 describe('personalCenter/loadPersonalCenterData', () => {
   it('posts "{}" and replaces the record whole with each load', async () => {
     const tasks = [{ coinType: 1, coinName: '每日签到', limit: false }];
-    backend.answers.set(PATH, ok({ coin: 4200, dailyCoinVo: tasks }));
+    mall.answers.set(PATH, ok({ coin: 4200, dailyCoinVo: tasks }));
     await load();
-    expect(backend.requests.map(r => [r.method, r.url, r.body])).toEqual([['POST', PATH, '{}']]);
+    expect(mall.requests().map(r => [r.method, r.url, r.body])).toEqual([['POST', PATH, '{}']]);
     expect(record()).toEqual({ coin: 4200, dailyCoinVo: tasks });
 
-    backend.answers.set(PATH, ok({ coin: 10 }));
+    mall.answers.set(PATH, ok({ coin: 10 }));
     await load();
     expect(record()).toEqual({ coin: 10 });
   });
 
   it('empties the record on an answer without data, and keeps it when the call fails', async () => {
-    backend.answers.set(PATH, ok({ coin: 7 }));
+    mall.answers.set(PATH, ok({ coin: 7 }));
     await load();
-    backend.answers.set(PATH, { status: 500, body: '{}' });
+    mall.answers.set(PATH, { status: 500, body: '{}' });
     await load();
     expect(record()).toEqual({ coin: 7 });
-    backend.answers.set(PATH, ok(null));
+    mall.answers.set(PATH, ok(null));
     await load();
     expect(record()).toEqual({});
   });
