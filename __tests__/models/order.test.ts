@@ -1,6 +1,6 @@
-import { answer, modelHarness } from '../support/modelHarness';
+import { answer, scriptedMall } from '../support/scriptedMall';
 
-const mall = modelHarness();
+const mall = scriptedMall();
 const LONG_ORDER_NO = '2026122310550001234';
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ orderId: from + i, orderNo: String(from + i) }));

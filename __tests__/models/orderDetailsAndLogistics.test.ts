@@ -1,6 +1,6 @@
-import { answer, modelHarness } from '../support/modelHarness';
+import { answer, scriptedMall } from '../support/scriptedMall';
 
-const mall = modelHarness();
+const mall = scriptedMall();
 const ORDER_NO = '2026122310550001234';
 const ORDER = { orderNo: ORDER_NO, orderStatus: 1, spuName: '保温杯' };
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { EasyLoading, Loading } from '../../src/components/Loading';
 import type { ModelAction } from '../../src/app/model';
-import { answer, modelHarness } from '../support/modelHarness';
+import { answer, scriptedMall } from '../support/scriptedMall';
 
-const mall = modelHarness();
+const mall = scriptedMall();
 const SKU_ID = '1234567890123456789';
 const ADDRESS_ID = '9007199254740993';
 const ORDER_NO = '2026122310550001234';
