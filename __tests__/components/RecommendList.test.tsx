@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { RecommendList } from '../../src/components/RecommendList';
 import { configureRequest } from '../../src/utils/request';
 import { Storage } from '../../src/utils/Storage';
-import { ok } from '../support/catalogueAnswers';
+import { okText } from '../support/catalogueAnswers';
 import { startRecordingServer } from '../support/recordingServer';
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
@@ -11,7 +11,7 @@ let products = 0;
 beforeAll(async () => {
   server = await startRecordingServer(() => ({
     status: 200,
-    body: ok(
+    body: okText(
       JSON.stringify(
         Array.from({ length: products }, (_, i) => ({
           spuId: 100 + i,

@@ -1,7 +1,7 @@
 import { pageAnswer } from '../support/catalogueAnswers';
-import { catalogueHarness } from '../support/catalogueServer';
+import { scriptedMall } from '../support/scriptedMall';
 
-const mall = catalogueHarness();
+const mall = scriptedMall();
 const list = () => mall.state().categoryList;
 const fetchPage = (pageNo: number) =>
   mall.dispatch({
@@ -11,7 +11,7 @@ const fetchPage = (pageNo: number) =>
 
 /** Pages as the backend would give them: `totalPage` as the test says. */
 const pages = (totalPage?: number) =>
-  mall.answer(({ body }) => ({
+  mall.route(({ body }) => ({
     status: 200,
     body: pageAnswer(JSON.parse(body).pageNo, totalPage),
   }));
@@ -55,7 +55,7 @@ describe('categoryList/fetchProductListData', () => {
     ['an answer without data', { status: 200, body: '{"code":200}' }],
     ['a failed call', { status: 500, body: '{"code":500}' }],
   ])('changes nothing on %s', async (_case, answer) => {
-    mall.answer(() => answer);
+    mall.route(() => answer);
     const before = list();
     await fetchPage(1);
     expect(list()).toEqual(before);

@@ -4,15 +4,15 @@ import {
   bannersAnswer,
   categoriesAnswer,
   groupsAnswer,
-  ok,
+  okText,
 } from '../support/catalogueAnswers';
-import { catalogueHarness } from '../support/catalogueServer';
+import { scriptedMall } from '../support/scriptedMall';
 
-const mall = catalogueHarness();
+const mall = scriptedMall();
 
 /** The hall's three answers; tab groups name their category in the heading. */
 const hallBackend = (categories = categoriesAnswer) =>
-  mall.answer(({ url }) => {
+  mall.route(({ url }) => {
     if (url === '/product/banner/sortedList') return { status: 200, body: bannersAnswer };
     if (url === '/product/category/list/0') return { status: 200, body: categories };
     const cateId = url.split('/').pop()!;
@@ -55,20 +55,20 @@ describe('home/loadHomeData', () => {
   });
 
   it('still asks for the first tab, with -1, when there is no category, and shows no tab', async () => {
-    hallBackend(ok('[]'));
+    hallBackend(okText('[]'));
     await mall.dispatch({ type: 'home/loadHomeData', payload: {} });
     expect(mall.paths().pop()).toBe('POST /product/spuInfo/recommendList/-1');
     expect(mall.state().home).toMatchObject({ tabIds: [], tabData: {}, thisTabCateId: -1 });
   });
 
   it('counts answers without data as empty lists', async () => {
-    mall.answer(() => ({ status: 200, body: '{"code":200}' }));
+    mall.route(() => ({ status: 200, body: '{"code":200}' }));
     await mall.dispatch({ type: 'home/loadHomeData', payload: {} });
     expect(mall.state().home).toMatchObject({ posters: [], tabIds: [], thisTabCateId: -1 });
   });
 
   it('stores nothing when a later call of the load fails', async () => {
-    mall.answer(({ url }) =>
+    mall.route(({ url }) =>
       url.includes('recommendList')
         ? { status: 500, body: '{"code":500,"message":"忙"}' }
         : { status: 200, body: url.includes('category') ? categoriesAnswer : bannersAnswer },
@@ -97,7 +97,7 @@ describe('home/queryTabData', () => {
   beforeEach(async () => {
     hallBackend();
     await mall.dispatch({ type: 'home/loadHomeData', payload: {} });
-    mall.requests().length = 0;
+    mall.takeRequests();
   });
 
   it('fetches a tab on its first visit, with a long id as key and path ending', async () => {
@@ -116,14 +116,14 @@ describe('home/queryTabData', () => {
     ['a tab visited before', 3, 2],
   ])('sends nothing for %s and only records the position', async (_case, cateId, index) => {
     await mall.dispatch({ type: 'home/queryTabData', payload: { cateId: 3, thisTabIndex: 2 } });
-    mall.requests().length = 0;
+    mall.takeRequests();
     await mall.dispatch({ type: 'home/queryTabData', payload: { cateId, thisTabIndex: index } });
     expect(mall.paths()).toEqual([]);
     expect(mall.state().home.thisTabIndex).toBe(index);
   });
 
   it('marks a tab whose groups come back empty as loaded and never asks again', async () => {
-    mall.answer(() => ({ status: 200, body: ok('[]') }));
+    mall.route(() => ({ status: 200, body: okText('[]') }));
     await mall.dispatch({ type: 'home/queryTabData', payload: { cateId: 3, thisTabIndex: 2 } });
     await mall.dispatch({ type: 'home/queryTabData', payload: { cateId: 3, thisTabIndex: 2 } });
     expect(mall.paths()).toEqual(['POST /product/spuInfo/recommendList/3']);
@@ -131,7 +131,7 @@ describe('home/queryTabData', () => {
   });
 
   it('leaves a tab whose fetch failed unloaded, and its position unchanged, to try again', async () => {
-    mall.answer(() => ({ status: 500, body: '{"code":500}' }));
+    mall.route(() => ({ status: 500, body: '{"code":500}' }));
     await mall.dispatch({ type: 'home/queryTabData', payload: { cateId: 3, thisTabIndex: 2 } });
     expect(tab(3).showPlaceholder).toBe(true);
     expect(mall.state().home.thisTabIndex).toBe(0);
@@ -146,7 +146,7 @@ describe('home/queryTabData', () => {
       [LONG_CATEGORY_ID]: deferred<void>(),
       '3': deferred<void>(),
     };
-    mall.answer(async ({ url }) => {
+    mall.route(async ({ url }) => {
       const cateId = url.split('/').pop()!;
       await held[cateId].promise;
       return { status: 200, body: groupsAnswer(cateId) };

@@ -1,18 +1,15 @@
 import Toast from 'react-native-root-toast';
 import { deferred } from '../support/deferred';
-import { LONG_PRODUCT_ID, LONG_SKU_IDS, ok, productAnswer } from '../support/catalogueAnswers';
-import { catalogueHarness } from '../support/catalogueServer';
+import { LONG_PRODUCT_ID, LONG_SKU_IDS, okText, productAnswer } from '../support/catalogueAnswers';
+import { scriptedMall } from '../support/scriptedMall';
 
-const mall = catalogueHarness();
+const mall = scriptedMall();
 const entry = (spuId: string | number) => mall.state().product.productAllData[String(spuId)];
 const load = (spuId: unknown, callback = jest.fn()) =>
   mall.dispatch({ type: 'product/loadProductData', payload: { spuId }, callback });
 
-let toasts: jest.SpyInstance;
 beforeEach(() => {
-  toasts = jest.spyOn(Toast, 'show').mockImplementation(() => ({}) as never);
-  jest.spyOn(Toast, 'hide').mockImplementation(() => undefined);
-  mall.answer(() => ({ status: 200, body: productAnswer }));
+  mall.route(() => ({ status: 200, body: productAnswer }));
 });
 
 describe('product/loadProductData', () => {
@@ -42,7 +39,7 @@ describe('product/loadProductData', () => {
     const callback = jest.fn();
     await load(spuId, callback);
     expect(mall.paths()).toEqual([]);
-    expect(toasts).toHaveBeenCalledWith('商品ID不存在，请查看其他商品！', expect.anything());
+    expect(Toast.show).toHaveBeenCalledWith('商品ID不存在，请查看其他商品！', expect.anything());
     expect(callback).not.toHaveBeenCalled();
     expect(mall.state().product.productAllData).toEqual({
       0: {
@@ -74,31 +71,31 @@ describe('product/loadProductData', () => {
   it.each([
     [
       'no specifications',
-      ok('{"spuName":"无规格","skuInfoList":[]}'),
+      okText('{"spuName":"无规格","skuInfoList":[]}'),
       { spuName: '无规格', skuInfoList: [] },
     ],
     ['no data', '{"code":200}', {}],
   ])(
     'takes an answer with %s as a record with an empty specification',
     async (_c, body, record) => {
-      mall.answer(() => ({ status: 200, body }));
+      mall.route(() => ({ status: 200, body }));
       await load(7);
       expect(entry(7)).toEqual({ productData: record, skuData: {}, quantity: 1 });
     },
   );
 
   it('shows the message of a refusal and keeps the empty record', async () => {
-    mall.answer(() => ({
+    mall.route(() => ({
       status: 200,
       body: '{"code":404,"message":"商品不存在或已下架！","data":null}',
     }));
     await load(8);
-    expect(toasts).toHaveBeenCalledWith('商品不存在或已下架！', expect.anything());
+    expect(Toast.show).toHaveBeenCalledWith('商品不存在或已下架！', expect.anything());
     expect(entry(8).productData).toEqual({});
   });
 
   it('keeps the entry it had, and skips the callback, when the call fails', async () => {
-    mall.answer(() => ({ status: 500, body: '{"code":500}' }));
+    mall.route(() => ({ status: 500, body: '{"code":500}' }));
     const callback = jest.fn();
     await load(9, callback);
     expect(entry(9)).toBeUndefined();
@@ -108,9 +105,9 @@ describe('product/loadProductData', () => {
   it('touches only its own entry: a change made while it loads survives', async () => {
     await load(LONG_PRODUCT_ID);
     const held = deferred<void>();
-    mall.answer(async () => {
+    mall.route(async () => {
       await held.promise;
-      return { status: 200, body: ok('{"spuName":"另一件"}') };
+      return { status: 200, body: okText('{"spuName":"另一件"}') };
     });
     const loading = load(5);
     const all = mall.state().product.productAllData;

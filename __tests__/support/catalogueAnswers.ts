@@ -5,23 +5,24 @@ export const LONG_PRODUCT_ID = '1760000000000000001';
 export const LONG_SKU_IDS = ['1770000000000000011', '1770000000000000012'];
 export const LONG_CATEGORY_ID = '9007199254740993001';
 
-export const ok = (data: string) => `{"code":200,"message":"","data":${data}}`;
+/** The success envelope around data given as JSON text. */
+export const okText = (data: string) => `{"code":200,"message":"","data":${data}}`;
 
-export const categoriesAnswer = ok(
+export const categoriesAnswer = okText(
   `[{"cateId":1,"cateName":"数码家电"},{"cateId":${LONG_CATEGORY_ID},"cateName":"家居生活"},` +
     '{"cateId":3}]',
 );
 
 export const groupsAnswer = (cateId: string | number, name = `分类${cateId}`) =>
-  ok(
+  okText(
     `[{"cateId":0,"cateName":"精选","cateLevel":0,"spuList":[{"spuId":${LONG_PRODUCT_ID},` +
       `"spuName":"20W 快充充电器","thumbUrl":"","cateName":"手机配件","skuCoin":1200}]},` +
       `{"cateId":${cateId},"cateName":"${name}","cateLevel":2}]`,
   );
 
-export const bannersAnswer = ok('[{"id":1,"title":"新人专享"}]');
+export const bannersAnswer = okText('[{"id":1,"title":"新人专享"}]');
 
-export const productAnswer = ok(
+export const productAnswer = okText(
   `{"spuId":${LONG_PRODUCT_ID},"cateId":101,"spuName":"20W 快充充电器","spuContent":"小巧便携",` +
     `"spuDesc":"%3Cp%3E%E5%A5%BD%3C%2Fp%3E","thumbUrl":"http://pictures/thumb.png",` +
     '"pictureList":["http://pictures/1.png"],"skuInfoList":[' +
@@ -31,7 +32,7 @@ export const productAnswer = ok(
 );
 
 export const pageAnswer = (pageNo: number, totalPage?: number, count = 2) =>
-  ok(
+  okText(
     JSON.stringify({
       pageNo,
       pageSize: 20,
