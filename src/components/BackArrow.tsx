@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import returnIcon from '../assets/return.png';
 import closeIcon from '../assets/close.png';
+import { PictureButton } from './PictureButton';
 
 interface HeaderButtonProps {
   onPress: () => void;
@@ -9,28 +10,26 @@ interface HeaderButtonProps {
 /** The header's back arrow: the return picture, one screen back. */
 export function BackArrow({ onPress }: HeaderButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
+    <PictureButton
+      source={returnIcon}
+      label="返回"
       onPress={onPress}
       style={styles.button}
-    >
-      <Image source={returnIcon} style={styles.icon} />
-    </Pressable>
+      iconStyle={styles.icon}
+    />
   );
 }
 
 /** The header's close button, used where a screen is left rather than gone back from. */
 export function CloseButton({ onPress }: HeaderButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
+    <PictureButton
+      source={closeIcon}
+      label="关闭"
       onPress={onPress}
       style={styles.closeButton}
-    >
-      <Image source={closeIcon} style={styles.closeIcon} />
-    </Pressable>
+      iconStyle={styles.closeIcon}
+    />
   );
 }
 
