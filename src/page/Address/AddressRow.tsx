@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PictureButton } from '../../components/PictureButton';
 import type { AddressRecord } from '../../models/records/address';
 import type { Id } from '../../utils/id';
 import { phoneHide } from '../../utils/phone';
@@ -76,14 +77,13 @@ export function AddressRow({
           <View style={styles.textBlock}>{text}</View>
         )}
         <View style={styles.divider} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="编辑"
+        <PictureButton
+          source={editIcon}
+          label="编辑"
           onPress={edit}
           style={styles.edit}
-        >
-          <Image source={editIcon} style={styles.editIcon} />
-        </Pressable>
+          iconStyle={styles.editIcon}
+        />
       </View>
       <View style={styles.bottom}>
         <Pressable
