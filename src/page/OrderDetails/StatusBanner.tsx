@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import arrowRight from '../../assets/arrowRight.png';
+import { PictureButton } from '../../components/PictureButton';
 import { TapButton } from '../../components/TapButton';
 import type { OrderRecord } from '../../models/records/order';
 import { OrderStatus, statusOf, statusTexts } from '../../models/records/orderStatus';
@@ -23,14 +24,13 @@ export function StatusBanner({ order, goBack, viewLogistics }: StatusBannerProps
   return (
     <View>
       <View style={styles.banner}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+        <PictureButton
+          source={returnWhite}
+          label="返回"
           style={styles.back}
+          iconStyle={styles.backIcon}
           onPress={() => back()}
-        >
-          <Image source={returnWhite} style={styles.backIcon} />
-        </Pressable>
+        />
         <Text style={styles.title} accessibilityRole="header">
           {texts.bannerTitle}
         </Text>
