@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { DecorativeImage } from '../../components/DecorativeImage';
+import { PictureButton } from '../../components/PictureButton';
 import { useTapGuard } from '../../utils/throttles';
 import addressIcon from './assets/address.png';
 import coinIcon from './assets/coin.png';
@@ -33,14 +34,13 @@ export function HeaderCard({ coin, onRefresh, onRules, onLedger, onAddresses }: 
       <Text style={styles.coin}>{coin ?? 0}</Text>
       <View style={styles.line}>
         <Text style={styles.label}>我的积分</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="刷新"
+        <PictureButton
+          source={refreshIcon}
+          label="刷新"
           onPress={refresh}
+          iconStyle={styles.refresh}
           hitSlop={8}
-        >
-          <Image source={refreshIcon} style={styles.refresh} />
-        </Pressable>
+        />
         <Pressable accessibilityRole="button" accessibilityLabel="积分规则" onPress={onRules}>
           <Text style={styles.rules}>积分规则</Text>
         </Pressable>
