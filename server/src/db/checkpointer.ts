@@ -2,16 +2,23 @@ import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 
 const WORKER_SOURCE = `
-const { statSync } = require('node:fs');
 const { workerData, parentPort } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file);
-db.pragma('busy_timeout = 1000');
 db.pragma('journal_size_limit = ' + workerData.limitBytes);
-const logSize = () => { try { return statSync(workerData.file + '-wal').size; } catch { return 0; } };
+const frameBytes = Number(db.pragma('page_size', { simple: true })) + 24;
+const busyTimeout = ms => db.pragma('busy_timeout = ' + ms);
 const timer = setInterval(() => {
   try {
-    db.pragma(logSize() > workerData.limitBytes ? 'wal_checkpoint(TRUNCATE)' : 'wal_checkpoint(PASSIVE)');
+    busyTimeout(0);
+    const [copied] = db.pragma('wal_checkpoint(PASSIVE)');
+    if (copied.log * frameBytes > workerData.limitBytes / 2) {
+      const [restart] = db.pragma('wal_checkpoint(RESTART)');
+      if (restart.busy && restart.log * frameBytes > workerData.limitBytes) {
+        busyTimeout(1000);
+        db.pragma('wal_checkpoint(TRUNCATE)');
+      }
+    }
   } catch { /* busy: next round */ }
 }, workerData.everyMs);
 parentPort.on('message', () => { clearInterval(timer); db.close(); process.exit(0); });
@@ -20,15 +27,19 @@ parentPort.on('message', () => { clearInterval(timer); db.close(); process.exit(
 /**
  * Copies the write-ahead log into the database file from a thread of its own. Left to the
  * writing connection, that copy (and its fsync) would stall every request for milliseconds at
- * a time; the passive checkpoint here never blocks the writer. Under a sustained load a passive
- * checkpoint never reaches the end of the log, so once the log passes `limitBytes` the next one
- * waits for a gap between writes (writers meanwhile retry without blocking), copies it all and
- * truncates it.
+ * a time. Every round copies what it can without blocking the writer (PASSIVE). That alone
+ * never lets the log start over under a steady load, so once the log holds half of
+ * `limitBytes` the round also takes the write lock if it is free at that moment (RESTART):
+ * it copies the few frames written meanwhile, and the next write starts the log over from its
+ * beginning and cuts the file back to `limitBytes`. Writers wait for that short copy without
+ * blocking; doing it only every half limit keeps those waits rare. Only when the log passes
+ * `limitBytes` all the same does a round wait for the lock and cut the log to nothing
+ * (TRUNCATE).
  */
 export function startCheckpointer(
   file: string,
   limitBytes: number,
-  everyMs = 250,
+  everyMs = 100,
 ): () => Promise<void> {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
   const worker = new Worker(WORKER_SOURCE, {

@@ -153,9 +153,9 @@ async function checkWritable(raw: SQLite.Database, file: string): Promise<void> 
 
 export interface SqliteOptions {
   /**
-   * Size past which the write-ahead log is checkpointed in full and cut back: passive
-   * checkpoints alone never catch up with a sustained write load, and the log would grow
-   * without end.
+   * Bound on the write-ahead log: past half of it the log is started over, past all of it the
+   * checkpoint waits for the writers and cuts it to nothing. Passive checkpoints alone never
+   * let the log start over under a sustained write load, and it would grow without end.
    */
   walLimitBytes?: number;
 }
