@@ -8,11 +8,19 @@ const db = new Database(workerData.file);
 db.pragma('journal_size_limit = ' + workerData.limitBytes);
 const frameBytes = Number(db.pragma('page_size', { simple: true })) + 24;
 const busyTimeout = ms => db.pragma('busy_timeout = ' + ms);
+const passive = () => db.pragma('wal_checkpoint(PASSIVE)')[0].log;
 const timer = setInterval(() => {
   try {
     busyTimeout(0);
-    const [copied] = db.pragma('wal_checkpoint(PASSIVE)');
-    if (copied.log * frameBytes > workerData.limitBytes / 2) {
+    let frames = passive();
+    if (frames * frameBytes > workerData.limitBytes / 2) {
+      // Each pass copies what the writers added during the one before; a few passes leave the
+      // restart (which holds them up) only a handful of frames to copy and sync.
+      for (let pass = 0; pass < 4; pass++) {
+        const before = frames;
+        frames = passive();
+        if (frames - before < 32) break;
+      }
       const [restart] = db.pragma('wal_checkpoint(RESTART)');
       if (restart.busy && restart.log * frameBytes > workerData.limitBytes) {
         busyTimeout(1000);
@@ -29,12 +37,12 @@ parentPort.on('message', () => { clearInterval(timer); db.close(); process.exit(
  * writing connection, that copy (and its fsync) would stall every request for milliseconds at
  * a time. Every round copies what it can without blocking the writer (PASSIVE). That alone
  * never lets the log start over under a steady load, so once the log holds half of
- * `limitBytes` the round also takes the write lock if it is free at that moment (RESTART):
- * it copies the few frames written meanwhile, and the next write starts the log over from its
- * beginning and cuts the file back to `limitBytes`. Writers wait for that short copy without
- * blocking; doing it only every half limit keeps those waits rare. Only when the log passes
- * `limitBytes` all the same does a round wait for the lock and cut the log to nothing
- * (TRUNCATE).
+ * `limitBytes` the round copies again until little is left, then takes the write lock if it
+ * is free at that moment (RESTART): it copies the few frames written meanwhile, and the next
+ * write starts the log over from its beginning and cuts the file back to `limitBytes`.
+ * Writers wait for that short copy without blocking; doing it only every half limit keeps
+ * those waits rare. Only when the log passes `limitBytes` all the same does a round wait for
+ * the lock and cut the log to nothing (TRUNCATE).
  */
 export function startCheckpointer(
   file: string,
