@@ -8,6 +8,7 @@ import { requireCaller } from './http/caller.js';
 import { answerClientError, capConnections, connectionOptions } from './http/connection-limits.js';
 import { CALLER_SCHEME, installDocumentation } from './http/documentation.js';
 import { installErrorHandlers } from './http/errors.js';
+import { countRequestsInFlight } from './http/in-flight.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { installProtectiveHeaders } from './http/protective-headers.js';
 import { SCHEMA_FORMATS } from './http/schemas.js';
@@ -67,8 +68,17 @@ export async function buildApp(
   }).withTypeProvider<TypeBoxTypeProvider>();
   capConnections(app.server, settings);
 
+  // First of all hooks, so that every request is counted before it can reach the database.
+  const inFlight = countRequestsInFlight(app);
   app.decorate('services', services);
-  if (!options.db) app.addHook('onClose', async () => db.destroy());
+  if (!options.db) {
+    // The server has closed once the connections are gone, but a handler whose client left
+    // may still be using the database: wait for those (no longer than a request may take).
+    app.addHook('onClose', async () => {
+      await inFlight.settled(settings.requestTimeoutMs);
+      await db.destroy();
+    });
+  }
 
   installJsonBodyParser(app);
   installErrorHandlers(app);
