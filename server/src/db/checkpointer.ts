@@ -8,30 +8,36 @@ const db = new Database(workerData.file);
 db.pragma('journal_size_limit = ' + workerData.limitBytes);
 const frameBytes = Number(db.pragma('page_size', { simple: true })) + 24;
 const busyTimeout = ms => db.pragma('busy_timeout = ' + ms);
-const passive = () => db.pragma('wal_checkpoint(PASSIVE)')[0].log;
+const checkpoint = mode => db.pragma('wal_checkpoint(' + mode + ')')[0];
+const pause = new Int32Array(new SharedArrayBuffer(4));
 const timer = setInterval(() => {
   try {
     busyTimeout(0);
-    let frames = passive();
+    let frames = checkpoint('PASSIVE').log;
     if (frames * frameBytes > workerData.limitBytes / 2) {
       // Each pass copies what the writers added during the one before; a few passes leave the
       // restart (which holds them up) only a handful of frames to copy and sync.
       for (let pass = 0; pass < 4; pass++) {
         const before = frames;
-        frames = passive();
+        frames = checkpoint('PASSIVE').log;
         if (frames - before < 32) break;
       }
-      const [restart] = db.pragma('wal_checkpoint(RESTART)');
+      // The writer holds the lock about half the time: a few tries a millisecond apart find a
+      // gap. A try that misses one copies like another pass.
+      let restart = checkpoint('RESTART');
+      for (let tries = 1; restart.busy && tries < 10; tries++) {
+        Atomics.wait(pause, 0, 0, 1);
+        restart = checkpoint('RESTART');
+      }
       if (restart.busy && restart.log * frameBytes > workerData.limitBytes) {
         busyTimeout(1000);
-        db.pragma('wal_checkpoint(TRUNCATE)');
+        checkpoint('TRUNCATE');
       }
     }
   } catch { /* busy: next round */ }
 }, workerData.everyMs);
 parentPort.on('message', () => { clearInterval(timer); db.close(); process.exit(0); });
 `;
-
 /**
  * Copies the write-ahead log into the database file from a thread of its own. Left to the
  * writing connection, that copy (and its fsync) would stall every request for milliseconds at

@@ -74,13 +74,15 @@ export class WriteBatcher {
   }
 
   /**
-   * Runs the batch once the write lock can be had. While another process holds it, the begin
-   * is tried again after a pause that grows to 10 ms, leaving the event loop to other requests
+   * Runs the batch once the write lock can be had. While another connection holds it, the
+   * begin is tried again after a short pause, leaving the event loop to other requests
    * meanwhile; past the wait, every write of the batch fails as busy.
    */
   private async commitWhenFree(batch: Job[]): Promise<Outcome[]> {
     const started = Date.now();
-    for (let pause = 1; ; pause = Math.min(pause * 2, 10)) {
+    // The checkpointer holds the lock for a few milliseconds at most, so the first tries come
+    // a millisecond apart; a lock held longer (another process) is tried every 10 ms.
+    for (let tries = 0; ; tries++) {
       const attempt = { began: false };
       try {
         return await this.db.transaction().execute(trx => {
@@ -91,7 +93,7 @@ export class WriteBatcher {
         if (attempt.began || !this.locking.isBusy(error)) throw error;
         const waited = Date.now() - started;
         if (waited >= this.locking.lockWaitMs) throw new DatabaseBusyError(waited);
-        await new Promise(resolve => setTimeout(resolve, pause));
+        await new Promise(resolve => setTimeout(resolve, tries < 10 ? 1 : 10));
       }
     }
   }
