@@ -83,8 +83,9 @@ export async function buildApp(
   installJsonBodyParser(app);
   installErrorHandlers(app);
   // The mall sends "{}" at least; a request with no body at all counts as the same.
-  app.addHook('preValidation', async request => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.method === 'POST' && request.body === undefined) request.body = {};
+    done();
   });
 
   installProtectiveHeaders(app);

@@ -29,12 +29,18 @@ export const isBusy = (error: unknown) =>
  * It fails at once instead, and the write batcher tries again later without blocking.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
+  // Prepared once: every write batch turns the busy timeout off and on again.
+  private readonly busyOff: SQLite.Statement;
+  private readonly busyOn: SQLite.Statement;
+
   constructor(
     config: { database: SqliteDatabase },
     private readonly raw: SQLite.Database,
     private readonly close: () => Promise<void>,
   ) {
     super(config);
+    this.busyOff = raw.prepare('pragma busy_timeout = 0');
+    this.busyOn = raw.prepare(`pragma busy_timeout = ${BUSY_TIMEOUT_MS}`);
   }
 
   /** Kysely's own close returns before the log is folded in; this one waits for all of it. */
@@ -45,11 +51,11 @@ class ImmediateSqliteDriver extends SqliteDriver {
   // Runs on the connection the transaction has acquired; synchronous, so that no other query
   // runs while the busy timeout is off.
   override async beginTransaction(): Promise<void> {
-    this.raw.pragma('busy_timeout = 0');
+    this.busyOff.get();
     try {
       this.raw.exec('begin immediate');
     } finally {
-      this.raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+      this.busyOn.get();
     }
   }
 }

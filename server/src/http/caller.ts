@@ -29,15 +29,25 @@ export function requireCaller(
   scope.addHook('onRoute', route => {
     route.schema = { ...route.schema, security: [{ [securityScheme]: [] }] };
   });
-  scope.addHook('onRequest', async (request, reply) => {
+  // Callback hooks: on every request, and most of the time they need not wait for anything.
+  scope.addHook('onRequest', (request, reply, done) => {
     const raw = request.headers[USER_HEADER];
     if (typeof raw !== 'string' || !isUserId(raw)) {
-      return sendProblem(reply, 401, 401, '缺少或无效的用户标识（X-User-Id）');
+      // Answered here: the request goes no further.
+      void sendProblem(reply, 401, 401, '缺少或无效的用户标识（X-User-Id）');
+      return;
     }
     request.userId = raw;
+    done();
   });
   // After validation, so that a malformed request writes nothing, not even a new user.
-  scope.addHook('preHandler', async request => {
-    await accounts.provision(request.userId);
+  scope.addHook('preHandler', (request, _reply, done) => {
+    if (accounts.isKnown(request.userId)) {
+      done();
+      return;
+    }
+    accounts.provision(request.userId).then(() => {
+      done();
+    }, done);
   });
 }

@@ -22,15 +22,20 @@ export class AccountService {
     this.knownAt = this.changeCounter();
   }
 
-  /** Makes sure the user exists; a user seen for the first time gets the welcome grant. */
-  async provision(userId: string): Promise<void> {
+  /** Whether the user is known to exist already, so that `provision` has nothing to do. */
+  isKnown(userId: string): boolean {
     const counter = this.changeCounter();
     if (counter !== this.knownAt) {
       // Another process may have deleted users (an operator reset).
       this.known.clear();
       this.knownAt = counter;
     }
-    if (this.known.has(userId)) return;
+    return this.known.has(userId);
+  }
+
+  /** Makes sure the user exists; a user seen for the first time gets the welcome grant. */
+  async provision(userId: string): Promise<void> {
+    if (this.isKnown(userId)) return;
     await this.repos.write(trx => this.provisionIn(userId, trx));
     if (this.known.size >= 100_000) this.known.clear();
     this.known.add(userId);
