@@ -10,11 +10,14 @@ const frameBytes = Number(db.pragma('page_size', { simple: true })) + 24;
 const busyTimeout = ms => db.pragma('busy_timeout = ' + ms);
 const checkpoint = mode => db.pragma('wal_checkpoint(' + mode + ')')[0];
 const pause = new Int32Array(new SharedArrayBuffer(4));
+// The log's length when it was last marked to start over: until a write comes and starts it
+// over, there is nothing more to do (and trying again would only get in the readers' way).
+let restartedAt = -1;
 const timer = setInterval(() => {
   try {
     busyTimeout(0);
     let frames = checkpoint('PASSIVE').log;
-    if (frames * frameBytes > workerData.limitBytes / 2) {
+    if (frames !== restartedAt && frames * frameBytes > workerData.limitBytes / 2) {
       // Each pass copies what the writers added during the one before; a few passes leave the
       // restart (which holds them up) only a handful of frames to copy and sync.
       for (let pass = 0; pass < 4; pass++) {
@@ -29,7 +32,8 @@ const timer = setInterval(() => {
         Atomics.wait(pause, 0, 0, 1);
         restart = checkpoint('RESTART');
       }
-      if (restart.busy && restart.log * frameBytes > workerData.limitBytes) {
+      if (!restart.busy) restartedAt = restart.log;
+      else if (restart.log * frameBytes > workerData.limitBytes) {
         busyTimeout(1000);
         checkpoint('TRUNCATE');
       }
@@ -38,6 +42,7 @@ const timer = setInterval(() => {
 }, workerData.everyMs);
 parentPort.on('message', () => { clearInterval(timer); db.close(); process.exit(0); });
 `;
+
 /**
  * Copies the write-ahead log into the database file from a thread of its own. Left to the
  * writing connection, that copy (and its fsync) would stall every request for milliseconds at
