@@ -211,6 +211,27 @@ describe('following an order from its details', () => {
     await page.context().close();
   });
 
+  it('"关闭" on "支付结果" leads back to the product, past the confirmation', async () => {
+    const user = freshUser();
+    await addDefaultAddress(user.userId);
+    const product = await firstSpecification(user.userId);
+    const { page, errors } = await openMall(
+      browser,
+      `/ProductDetailsScreen?spuId=${product.spuId}&${user.query}`,
+    );
+    await button(page, '立即兑换').click();
+    await settled(page);
+    await page.getByRole('button', { name: '立即兑换', exact: true }).last().click();
+    await button(page, '提交订单').click();
+    await page.getByRole('heading', { name: '支付结果' }).waitFor();
+    await settled(page);
+    await button(page, '关闭').click();
+    await button(page, '立即兑换').waitFor();
+    assert.equal(await page.getByRole('heading', { name: '确认订单' }).count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('changes the address of an order waiting for shipment through the address list', async () => {
     const user = freshUser();
     await addDefaultAddress(user.userId);
