@@ -128,7 +128,7 @@ describe('placing an order', () => {
     const again = await repos.write(trx =>
       repos.orders.insert({ ...taken, delivery, now: taken.createdAt }, trx),
     );
-    expect(again).toBeNull();
+    expect(again).toBe(false);
     expect(await orderCount()).toBe(1);
   });
 });

@@ -118,7 +118,7 @@ export class OrderService {
         now,
       };
       let orderNo = this.newOrderNo(now);
-      while ((await orders.insert({ ...order, orderNo }, trx)) === null) {
+      while (!(await orders.insert({ ...order, orderNo }, trx))) {
         orderNo = this.newOrderNo(now);
       }
       const paid = await accounts.post(

@@ -46,9 +46,9 @@ const insertOrder = precompiled(
         created_at: now,
         updated_at: now,
       })
-      // A number another order holds (even one not yet committed) inserts nothing.
-      .onConflict(oc => oc.column('order_no').doNothing())
-      .returning('id'),
+      // A number another order holds (even one not yet committed) inserts nothing. No RETURNING:
+      // on SQLite it costs a third of the insert, and the row count tells all that is needed.
+      .onConflict(oc => oc.column('order_no').doNothing()),
 );
 
 export const OrderStatus = { toShip: 0, toReceive: 1, completed: 2, cancelled: 3 } as const;
@@ -137,9 +137,9 @@ const toTrackEvent = (row: TrackEventRow): TrackEvent => ({
 export class OrderRepository {
   constructor(private readonly db: Database) {}
 
-  /** Inserts the order; its id, or null when its number is already taken. */
-  async insert(order: NewOrder, ex: Executor): Promise<bigint | null> {
-    const { rows } = await insertOrder(
+  /** Inserts the order; false when its number is already taken. */
+  async insert(order: NewOrder, ex: Executor): Promise<boolean> {
+    const { numAffectedRows } = await insertOrder(
       this.db,
       ex,
       order.orderNo,
@@ -159,8 +159,7 @@ export class OrderRepository {
       order.delivery.address,
       order.now,
     );
-    const row = rows[0];
-    return row ? big(row.id) : null;
+    return numAffectedRows === 1n;
   }
 
   /** The caller's order by number; null for an unknown number or somebody else's order. */
