@@ -137,6 +137,7 @@ describe('headers an API sends', () => {
       'strict-transport-security': expect.any(String),
       'content-security-policy': expect.stringContaining("default-src 'self'"),
       'cross-origin-resource-policy': 'cross-origin',
+      'referrer-policy': 'no-referrer',
     });
     expect(response.headers['x-powered-by']).toBeUndefined();
   });
