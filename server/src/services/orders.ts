@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { compactStamp, type Clock } from '../clock.js';
 import type { Executor } from '../db/database.js';
-import type { Address } from '../db/repositories/addresses.js';
+import type { DeliveryAddress } from '../db/repositories/addresses.js';
 import { OrderStatus, type Order, type TrackEvent } from '../db/repositories/orders.js';
 import type { Repositories } from '../db/repositories/index.js';
 import { Refusal, RefusalCode } from '../refusal.js';
@@ -31,11 +31,11 @@ export interface PlaceOrder {
   remark: string;
 }
 
-export function oneLineAddress(address: Address): string {
+export function oneLineAddress(address: DeliveryAddress): string {
   return `${address.province}${address.city}${address.region}${address.detailAddress}`;
 }
 
-function delivery(address: Address) {
+function delivery(address: DeliveryAddress) {
   return {
     name: address.deliveryName,
     phone: address.deliveryPhone,
@@ -97,7 +97,7 @@ export class OrderService {
       const now = this.clock();
       const sku = await catalogue.sku(request.skuId, trx);
       if (!sku) throw new Refusal(RefusalCode.notFound, MESSAGES.skuMissing);
-      const address = await addresses.find(userId, request.addressId, trx);
+      const address = await addresses.findDelivery(userId, request.addressId, trx);
       if (!address) throw new Refusal(RefusalCode.notFound, MESSAGES.addressMissing);
       // Sold out already: no need to touch anything (the update below decides the close calls).
       if (sku.stock < request.skuNum) throw new Refusal(RefusalCode.conflict, MESSAGES.outOfStock);
@@ -169,7 +169,7 @@ export class OrderService {
   async changeAddress(userId: string, orderNo: string, addressId: bigint): Promise<void> {
     await this.repos.write(async trx => {
       const order = await this.owned(userId, orderNo, trx);
-      const address = await this.repos.addresses.find(userId, addressId, trx);
+      const address = await this.repos.addresses.findDelivery(userId, addressId, trx);
       if (!address) throw new Refusal(RefusalCode.notFound, MESSAGES.addressMissing);
       const changed = await this.repos.orders.changeAddress(
         order.id,

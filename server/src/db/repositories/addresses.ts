@@ -4,13 +4,28 @@ import { precompiled } from '../precompiled.js';
 import type { AddressRow, NewAddressRow } from '../schema.js';
 import type { PageWindow } from '../../paging.js';
 
-const liveAddress = precompiled((db, userId: string, id: bigint) =>
+const live = (db: Database, userId: string, id: bigint) =>
   db
     .selectFrom('address')
-    .selectAll()
     .where('user_id', '=', userId)
     .where('id', '=', id)
-    .where('delete_flag', '=', 0),
+    .where('delete_flag', '=', 0);
+
+const liveAddress = precompiled((db, userId: string, id: bigint) =>
+  live(db, userId, id).selectAll(),
+);
+
+/** Only what an order copies: reading a column costs more than finding the row. */
+const liveDelivery = precompiled((db, userId: string, id: bigint) =>
+  live(db, userId, id).select([
+    'id',
+    'delivery_name',
+    'delivery_phone',
+    'province',
+    'city',
+    'region',
+    'detail_address',
+  ]),
 );
 
 export interface AddressFields {
@@ -24,6 +39,12 @@ export interface AddressFields {
   remark: string;
 }
 
+/** Whom an order is delivered to, and where. */
+export type DeliveryAddress = Pick<
+  Address,
+  'id' | 'deliveryName' | 'deliveryPhone' | 'province' | 'city' | 'region' | 'detailAddress'
+>;
+
 export interface Address extends AddressFields {
   id: bigint;
   userId: string;
@@ -32,16 +53,27 @@ export interface Address extends AddressFields {
   updatedAt: number;
 }
 
-function toAddress(row: AddressRow): Address {
+type DeliveryRow = Pick<
+  AddressRow,
+  'id' | 'delivery_name' | 'delivery_phone' | 'province' | 'city' | 'region' | 'detail_address'
+>;
+
+function toDelivery(row: DeliveryRow): DeliveryAddress {
   return {
     id: big(row.id),
-    userId: row.user_id,
     deliveryName: row.delivery_name,
     deliveryPhone: row.delivery_phone,
     province: row.province,
     city: row.city,
     region: row.region,
     detailAddress: row.detail_address,
+  };
+}
+
+function toAddress(row: AddressRow): Address {
+  return {
+    ...toDelivery(row),
+    userId: row.user_id,
     postCode: row.post_code,
     remark: row.remark,
     isDefault: num(row.default_flag) === 1,
@@ -82,6 +114,16 @@ export class AddressRepository {
   async find(userId: string, id: bigint, ex: Executor = this.db): Promise<Address | null> {
     const row = (await liveAddress(this.db, ex, userId, id)).rows[0];
     return row ? toAddress(row) : null;
+  }
+
+  /** The delivery part of a live address of the user; null when there is none. */
+  async findDelivery(
+    userId: string,
+    id: bigint,
+    ex: Executor = this.db,
+  ): Promise<DeliveryAddress | null> {
+    const row = (await liveDelivery(this.db, ex, userId, id)).rows[0];
+    return row ? toDelivery(row) : null;
   }
 
   async findDefault(userId: string, ex: Executor = this.db): Promise<Address | null> {
