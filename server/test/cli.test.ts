@@ -4,7 +4,7 @@ import type { Database } from '../src/db/database.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices, type Services } from '../src/services/index.js';
 import { FIRST_SKU } from './catalogue-ids.js';
-import { ADDRESS, freshDatabase, testSettings } from './helpers.js';
+import { NEW_ADDRESS, freshDatabase, testSettings } from './helpers.js';
 
 const settings = testSettings({ welcomePoints: 5000 });
 let db: Database;
@@ -17,13 +17,7 @@ const run = (...args: string[]) =>
 
 async function newOrder(user = 'cli-user'): Promise<string> {
   await services.accounts.provision(user);
-  const addressId = await services.addresses.save(user, {
-    ...ADDRESS,
-    addressId: null,
-    postCode: '',
-    remark: '',
-    makeDefault: false,
-  });
+  const addressId = await services.addresses.save(user, NEW_ADDRESS);
   return services.orders.place(user, {
     skuId: BigInt(FIRST_SKU),
     addressId,

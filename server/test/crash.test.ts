@@ -8,7 +8,7 @@ import { startChildServer } from '../support/child-server.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { FIRST_SKU } from './catalogue-ids.js';
-import { ADDRESS, freshDatabase, parseLikeMall, testSettings } from './helpers.js';
+import { NEW_ADDRESS, freshDatabase, parseLikeMall, testSettings } from './helpers.js';
 
 const BUYERS = 40;
 const STOCK = 100_000;
@@ -53,18 +53,7 @@ beforeAll(async () => {
   await services.repos.catalogue.setStock(BigInt(FIRST_SKU), STOCK);
   for (const user of buyers) {
     await services.accounts.provision(user);
-    addressIds.set(
-      user,
-      String(
-        await services.addresses.save(user, {
-          ...ADDRESS,
-          addressId: null,
-          postCode: '',
-          remark: '',
-          makeDefault: false,
-        }),
-      ),
-    );
+    addressIds.set(user, String(await services.addresses.save(user, NEW_ADDRESS)));
   }
   await db.destroy();
 });

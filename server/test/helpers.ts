@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { isPostgresUrl } from '../src/db/database-url.js';
 import { quoteLongIntegers } from '../src/http/json-body.js';
+import type { AddressInput } from '../src/services/addresses.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 import {
   createDatabase,
@@ -105,6 +106,15 @@ export const ADDRESS = {
   city: '深圳市',
   region: '南山区',
   detailAddress: '科技园科苑路 15 号',
+};
+
+/** A new, non-default address as the address service takes it. */
+export const NEW_ADDRESS: AddressInput = {
+  ...ADDRESS,
+  addressId: null,
+  postCode: '',
+  remark: '',
+  makeDefault: false,
 };
 
 export async function addAddress(

@@ -9,7 +9,7 @@ import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { startChildServer } from '../support/child-server.js';
 import { FIRST_SKU } from './catalogue-ids.js';
-import { ADDRESS, testSettings } from './helpers.js';
+import { NEW_ADDRESS, testSettings } from './helpers.js';
 
 const USER = 'leaving-buyer';
 const POINTS = 1_000_000;
@@ -25,13 +25,7 @@ beforeAll(async () => {
   try {
     const services = createServices(db, testSettings({ welcomePoints: POINTS }), Date.now);
     await services.accounts.provision(USER);
-    const id = await services.addresses.save(USER, {
-      ...ADDRESS,
-      addressId: null,
-      postCode: '',
-      remark: '',
-      makeDefault: false,
-    });
+    const id = await services.addresses.save(USER, NEW_ADDRESS);
     addressId = String(id);
   } finally {
     await db.destroy();

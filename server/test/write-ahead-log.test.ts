@@ -7,7 +7,7 @@ import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { runChildCli, startChildServer } from '../support/child-server.js';
 import { FIRST_SKU } from './catalogue-ids.js';
-import { ADDRESS, parseLikeMall, testSettings } from './helpers.js';
+import { NEW_ADDRESS, parseLikeMall, testSettings } from './helpers.js';
 
 const WRITERS = 64;
 const LOAD_MS = 6_000;
@@ -28,13 +28,7 @@ beforeAll(async () => {
   await services.repos.catalogue.setStock(BigInt(FIRST_SKU), STOCK);
   for (let i = 0; i < WRITERS; i++) {
     await services.accounts.provision(`wal-writer-${i}`);
-    const id = await services.addresses.save(`wal-writer-${i}`, {
-      ...ADDRESS,
-      addressId: null,
-      postCode: '',
-      remark: '',
-      makeDefault: false,
-    });
+    const id = await services.addresses.save(`wal-writer-${i}`, NEW_ADDRESS);
     addressIds.push(String(id));
   }
   await db.destroy();
