@@ -21,6 +21,13 @@ const steps = [
   ['backend lint', 'npm', ['--prefix', 'server', 'run', '--silent', 'lint']],
   ['backend format', 'npm', ['--prefix', 'server', 'run', '--silent', 'format:check']],
   ['backend tests on SQLite', 'npm', ['--prefix', 'server', 'test'], { env: sqliteOnly() }],
+  // On files, as the server runs: the writes go through the writer thread.
+  [
+    'backend tests on SQLite files',
+    'npm',
+    ['--prefix', 'server', 'run', '--silent', 'test:files'],
+    { env: sqliteOnly() },
+  ],
   // DATABASE_URL's server, or else a throwaway cluster; skipped where PostgreSQL is missing.
   [
     'backend tests on PostgreSQL',

@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { systemClock, type Clock } from './clock.js';
 import type { Database } from './db/database.js';
+import { isPostgresUrl } from './db/database-url.js';
 import { prepareDatabase } from './db/setup.js';
 import { requireCaller } from './http/caller.js';
 import { answerClientError, capConnections, connectionOptions } from './http/connection-limits.js';
@@ -24,6 +25,7 @@ import { productRoutes } from './routes/product.js';
 import { userRoutes } from './routes/user.js';
 import { createServices, type Services } from './services/index.js';
 import { databaseOf, type Settings } from './settings.js';
+import { forwardWrites, startWriterThread } from './writer/thread.js';
 
 export interface BuildOptions {
   /** A database to use instead of opening the one the settings name; the caller then closes it. */
@@ -47,7 +49,25 @@ export async function buildApp(
     (await prepareDatabase(databaseOf(settings), settings.dbPoolSize, {
       walLimitBytes: settings.walLimitBytes,
     }));
-  const services = createServices(db, settings, options.clock ?? systemClock);
+  // The writes run on a thread of their own where they can: on a SQLite file the server
+  // opened, on the system's clock (a clock of the caller's cannot be handed to another thread).
+  const where = databaseOf(settings);
+  const writer =
+    options.db || options.clock || isPostgresUrl(where) || where === ':memory:'
+      ? null
+      : await startWriterThread(where, settings.walLimitBytes, settings).catch(
+          async (error: unknown) => {
+            await db.destroy();
+            throw error;
+          },
+        );
+  const services = createServices(
+    db,
+    settings,
+    options.clock ?? systemClock,
+    writer ? () => writer.changes : undefined,
+  );
+  if (writer) forwardWrites(services, writer);
 
   const app = Fastify({
     logger: { level: settings.logLevel },
@@ -76,6 +96,7 @@ export async function buildApp(
     // may still be using the database: wait for those (no longer than a request may take).
     app.addHook('onClose', async () => {
       await inFlight.settled(settings.requestTimeoutMs);
+      await writer?.stop();
       await db.destroy();
     });
   }

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { isPostgresUrl } from '../src/db/database-url.js';
@@ -19,20 +22,34 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
 
 /** The PostgreSQL server the suite runs on (DATABASE_URL), or null for SQLite. */
 const POSTGRES_SERVER = process.env.DATABASE_URL?.trim() || null;
+/**
+ * MALL_TEST_SQLITE=file runs the suite on SQLite files instead of in memory, as the server
+ * runs: with the writes on the writer thread.
+ */
+const SQLITE_FILES = process.env.MALL_TEST_SQLITE === 'file';
 const madeHere: string[] = [];
+const foldersHere: string[] = [];
 
 /**
  * A database of the test's own, seeded: in memory (or in the given SQLite file) on SQLite;
  * on PostgreSQL a new database copied from the seeded template.
  */
 export async function freshDatabase(sqliteFile = ':memory:'): Promise<string> {
-  if (POSTGRES_SERVER === null) return sqliteFile;
+  if (POSTGRES_SERVER === null) {
+    if (sqliteFile !== ':memory:' || !SQLITE_FILES) return sqliteFile;
+    const folder = mkdtempSync(join(tmpdir(), 'mall-test-'));
+    foldersHere.push(folder);
+    return join(folder, 'mall.db');
+  }
   const name = await createDatabase(POSTGRES_SERVER, { template: TEMPLATE_DATABASE });
   madeHere.push(name);
   return urlWithDatabase(POSTGRES_SERVER, name);
 }
 
 export async function dropFreshDatabases(): Promise<void> {
+  for (let folder = foldersHere.pop(); folder !== undefined; folder = foldersHere.pop()) {
+    rmSync(folder, { recursive: true, force: true });
+  }
   if (POSTGRES_SERVER === null) return;
   for (let name = madeHere.pop(); name !== undefined; name = madeHere.pop()) {
     await dropDatabase(POSTGRES_SERVER, name);
@@ -60,7 +77,7 @@ export async function makeApp(
   const settings = testSettings(overrides);
   if (options.db) return buildApp(settings, options);
   const where = await freshDatabase(settings.dbFile);
-  return buildApp(isPostgresUrl(where) ? { ...settings, databaseUrl: where } : settings, options);
+  return appOn(where, overrides, options);
 }
 
 /** Parses like the mall: number literals longer than 15 characters become their text. */

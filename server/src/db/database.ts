@@ -4,6 +4,8 @@ import type { DB } from './schema.js';
 export type Database = Kysely<DB>;
 /** Anything a repository can run queries on: the database, or a transaction of it. */
 export type Executor = Kysely<DB> | Transaction<DB>;
+/** A number that changes whenever another process may have changed what `topic` covers. */
+export type Watch = (topic: SharedTopic) => () => number;
 /** A write: it must use only the transaction it is given. */
 export type WriteWork<T> = (trx: Transaction<DB>) => Promise<T>;
 
@@ -19,8 +21,7 @@ export interface Engine {
   readonly kind: 'sqlite' | 'postgres';
   /** Runs a write all-or-nothing. */
   write<T>(work: WriteWork<T>): Promise<T>;
-  /** A number that changes whenever another process may have changed what `topic` covers. */
-  watch(topic: SharedTopic): () => number;
+  readonly watch: Watch;
   /** Within a write: once it commits, other processes hear that `topic` changed. */
   announce(topic: SharedTopic, ex: Executor): Promise<void>;
   /**

@@ -3,7 +3,7 @@ export const LOCK_WAIT_MS = 5_000;
 
 /** The database stayed locked by another connection past the time a write may wait. */
 export class DatabaseBusyError extends Error {
-  constructor(waitedMs: number) {
+  constructor(readonly waitedMs: number) {
     super(`the database stayed locked for ${waitedMs} ms`);
     this.name = 'DatabaseBusyError';
   }

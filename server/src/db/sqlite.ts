@@ -164,13 +164,18 @@ export interface SqliteOptions {
    * let the log start over under a sustained write load, and it would grow without end.
    */
   walLimitBytes?: number;
+  /**
+   * False for a second connection of a process whose first one already checked the file and
+   * runs the checkpoints (the writer thread's).
+   */
+  checkpointer?: boolean;
 }
 
 export const DEFAULT_WAL_LIMIT_BYTES = 64 * 1024 * 1024;
 
 export async function openSqliteDatabase(
   file: string,
-  { walLimitBytes = DEFAULT_WAL_LIMIT_BYTES }: SqliteOptions = {},
+  { walLimitBytes = DEFAULT_WAL_LIMIT_BYTES, checkpointer = true }: SqliteOptions = {},
 ): Promise<Database> {
   let raw: SQLite.Database;
   try {
@@ -181,7 +186,7 @@ export async function openSqliteDatabase(
     }
     throw error;
   }
-  if (file !== ':memory:') {
+  if (file !== ':memory:' && checkpointer) {
     try {
       await checkWritable(raw, file);
     } catch (error) {
@@ -194,7 +199,7 @@ export async function openSqliteDatabase(
     raw.pragma('wal_autocheckpoint = 0');
     // A log reset after a full checkpoint is cut back to this size.
     raw.pragma(`journal_size_limit = ${walLimitBytes}`);
-    stopCheckpointer = startCheckpointer(file, walLimitBytes);
+    if (checkpointer) stopCheckpointer = startCheckpointer(file, walLimitBytes);
   }
   const close = async () => {
     await stopCheckpointer?.();

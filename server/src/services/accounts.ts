@@ -1,5 +1,5 @@
 import type { Clock } from '../clock.js';
-import { engineOf, type Executor } from '../db/database.js';
+import { engineOf, type Executor, type Watch } from '../db/database.js';
 import type { LedgerLine } from '../db/repositories/accounts.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { Page, PageWindow } from '../paging.js';
@@ -17,8 +17,9 @@ export class AccountService {
     private readonly repos: Repositories,
     private readonly clock: Clock,
     private readonly welcomePoints: number,
+    watch: Watch = engineOf(repos.db).watch,
   ) {
-    this.changeCounter = engineOf(repos.db).watch('users');
+    this.changeCounter = watch('users');
     this.knownAt = this.changeCounter();
   }
 
@@ -36,9 +37,14 @@ export class AccountService {
   /** Makes sure the user exists; a user seen for the first time gets the welcome grant. */
   async provision(userId: string): Promise<void> {
     if (this.isKnown(userId)) return;
-    await this.repos.write(trx => this.provisionIn(userId, trx));
+    await this.register(userId);
     if (this.known.size >= 100_000) this.known.clear();
     this.known.add(userId);
+  }
+
+  /** Creates the user with the welcome grant, unless the user exists. */
+  async register(userId: string): Promise<void> {
+    await this.repos.write(trx => this.provisionIn(userId, trx));
   }
 
   async provisionIn(userId: string, trx: Executor): Promise<void> {

@@ -1,23 +1,26 @@
-import { engineOf, type Database } from '../db/database.js';
+import { engineOf, type Database, type Watch } from '../db/database.js';
 import type { Clock } from '../clock.js';
 
 /**
  * Serialized answers of catalogue reads, which every visitor asks for and which change only
- * when the catalogue does. An entry is forgotten after `ttlMs` (the engine's expiry unless
- * given), and all are forgotten when another process changes the catalogue.
+ * when the catalogue does. An entry is forgotten after the engine's expiry, and all are
+ * forgotten when `watch` says another process changed the catalogue.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, { text: string; at: number }>();
   private readonly changeCounter: () => number;
   private seenCounter: number;
 
+  private readonly ttlMs: number;
+
   constructor(
     db: Database,
     private readonly clock: Clock,
-    private readonly ttlMs = engineOf(db).answerTtlMs,
+    watch: Watch = engineOf(db).watch,
     private readonly maxEntries = 1_000,
   ) {
-    this.changeCounter = engineOf(db).watch('catalogue');
+    this.ttlMs = engineOf(db).answerTtlMs;
+    this.changeCounter = watch('catalogue');
     this.seenCounter = this.changeCounter();
   }
 

@@ -1,5 +1,5 @@
 import type { Clock } from '../clock.js';
-import type { Database } from '../db/database.js';
+import { engineOf, type Database, type Watch } from '../db/database.js';
 import { createRepositories, type Repositories } from '../db/repositories/index.js';
 import type { Settings } from '../settings.js';
 import { AccountService } from './accounts.js';
@@ -21,18 +21,24 @@ export interface Services {
   tasks: TaskService;
 }
 
+/**
+ * `watch` tells the caches when to forget: by default the database's engine, which hears of
+ * other processes' commits. Where the writes run on a connection of their own (the writer
+ * thread), that connection's commits would be heard too, and the writer says instead.
+ */
 export function createServices(
   db: Database,
   settings: Pick<Settings, 'welcomePoints' | 'reminderIntervalSeconds' | 'timeZone'>,
   clock: Clock,
+  watch: Watch = engineOf(db).watch,
 ): Services {
   const repos = createRepositories(db);
-  const accounts = new AccountService(repos, clock, settings.welcomePoints);
+  const accounts = new AccountService(repos, clock, settings.welcomePoints, watch);
   return {
     repos,
     accounts,
     addresses: new AddressService(repos, clock),
-    answers: new AnswerCache(db, clock),
+    answers: new AnswerCache(db, clock, watch),
     catalogue: new CatalogueService(repos),
     orders: new OrderService(repos, clock, settings),
     shipping: new ShippingService(repos, clock),
