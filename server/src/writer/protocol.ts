@@ -4,7 +4,9 @@ import type { Services } from '../services/index.js';
 
 /**
  * The service methods that write. Where the database has a writer thread they run there, on
- * its connection; their arguments and results must survive a structured clone.
+ * its connection; their arguments and results must survive a structured clone. A write left
+ * out still works, on the main thread's connection, but holds up the requests around it and
+ * makes the caches forget, as another process's write would.
  */
 export const WRITE_METHODS = {
   accounts: ['register', 'grant'],
