@@ -44,14 +44,12 @@ export async function buildApp(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const where = databaseOf(settings);
   const db =
     options.db ??
-    (await prepareDatabase(databaseOf(settings), settings.dbPoolSize, {
-      walLimitBytes: settings.walLimitBytes,
-    }));
+    (await prepareDatabase(where, settings.dbPoolSize, { walLimitBytes: settings.walLimitBytes }));
   // The writes run on a thread of their own where they can: on a SQLite file the server
   // opened, on the system's clock (a clock of the caller's cannot be handed to another thread).
-  const where = databaseOf(settings);
   const writer =
     options.db || options.clock || isPostgresUrl(where) || where === ':memory:'
       ? null

@@ -10,7 +10,6 @@ export class AnswerCache {
   private readonly entries = new Map<string, { text: string; at: number }>();
   private readonly changeCounter: () => number;
   private seenCounter: number;
-
   private readonly ttlMs: number;
 
   constructor(

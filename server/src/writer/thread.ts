@@ -93,6 +93,7 @@ export async function startWriterThread(
   worker.unref();
 
   const send = () => {
+    if (outbox.length === 0) return; // already sent by a stop
     const calls = outbox;
     outbox = [];
     worker.postMessage(calls);
@@ -113,13 +114,15 @@ export async function startWriterThread(
     changes: () => Atomics.load(counter, 0),
     async stop() {
       if (gone) return;
+      // A write asked for from now on would reach a thread that has closed its connection.
+      gone = new Error('the writer thread has stopped');
       const exited = new Promise<void>(resolve =>
         worker.once('exit', () => {
           resolve();
         }),
       );
       worker.ref();
-      if (outbox.length > 0) send();
+      send();
       worker.postMessage('stop');
       await exited;
     },
