@@ -10,6 +10,9 @@ interface Job {
   reject: (error: unknown) => void;
 }
 
+// The longest the checkpointer is expected to hold the write lock.
+const CHECKPOINT_HOLD_MS = 100;
+
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 /**
@@ -80,9 +83,10 @@ export class WriteBatcher {
    */
   private async commitWhenFree(batch: Job[]): Promise<Outcome[]> {
     const started = Date.now();
-    // The checkpointer holds the lock for a few milliseconds at most, so the first tries come
-    // a millisecond apart; a lock held longer (another process) is tried every 10 ms.
-    for (let tries = 0; ; tries++) {
+    // The checkpointer holds the lock for one copy of a few pages and two fsyncs: 5 to 50 ms on
+    // a slow disk. Tries a millisecond apart over that span start the batch as soon as it ends;
+    // a lock held longer (another process) is tried every 10 ms.
+    for (;;) {
       const attempt = { began: false };
       try {
         return await this.db.transaction().execute(trx => {
@@ -93,7 +97,7 @@ export class WriteBatcher {
         if (attempt.began || !this.locking.isBusy(error)) throw error;
         const waited = Date.now() - started;
         if (waited >= this.locking.lockWaitMs) throw new DatabaseBusyError(waited);
-        await new Promise(resolve => setTimeout(resolve, tries < 10 ? 1 : 10));
+        await new Promise(resolve => setTimeout(resolve, waited < CHECKPOINT_HOLD_MS ? 1 : 10));
       }
     }
   }
