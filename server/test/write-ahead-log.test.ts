@@ -10,8 +10,12 @@ import { FIRST_SKU } from './catalogue-ids.js';
 import { NEW_ADDRESS, parseLikeMall, testSettings } from './helpers.js';
 
 const WRITERS = 64;
-const LOAD_MS = 6_000;
 const LIMIT_BYTES = 2 * 1024 * 1024;
+// An order writes a page of 4 KB to the log at the least, so these orders write more than the
+// bound checked below: unbounded, the log would pass it. A count, not a time, so that a slow
+// machine takes longer instead of writing too little to show anything.
+const ORDERS = 5_000;
+const MAX_LOAD_MS = 60_000;
 const STOCK = 10_000_000;
 
 let dir: string;
@@ -47,10 +51,10 @@ describe('the write-ahead log', () => {
     const acknowledged: string[] = [];
     let largest = 0;
     const sampler = setInterval(() => (largest = Math.max(largest, walSize())), 25);
-    const until = Date.now() + LOAD_MS;
+    const until = Date.now() + MAX_LOAD_MS;
     await Promise.all(
       addressIds.map(async (addressId, i) => {
-        while (Date.now() < until) {
+        while (acknowledged.length < ORDERS && Date.now() < until) {
           const response = await fetch(`${server.base}/order/order/save`, {
             method: 'POST',
             headers: { 'content-type': 'application/json', 'x-user-id': `wal-writer-${i}` },
@@ -62,9 +66,9 @@ describe('the write-ahead log', () => {
       }),
     );
     clearInterval(sampler);
-    expect(acknowledged.length).toBeGreaterThan(1_000);
+    expect(acknowledged.length).toBeGreaterThanOrEqual(ORDERS);
     // The full checkpoint waits for a gap between writes, which on a busy machine may take a few
-    // rounds; unbounded, the log passes 100 MB in this time.
+    // rounds.
     expect(largest).toBeLessThan(8 * LIMIT_BYTES);
 
     const exited = new Promise<number | null>(resolve => server.child.once('exit', resolve));
@@ -82,7 +86,7 @@ describe('the write-ahead log', () => {
     } finally {
       await db.destroy();
     }
-  });
+  }, 90_000);
 
   it('is folded into the file when an operator command ends', async () => {
     const result = await runChildCli(dbFile, ['grant', 'wal-writer-0', '7']);
