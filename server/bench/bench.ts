@@ -20,6 +20,7 @@ import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { loadSettings } from '../src/settings.js';
 import { startChildServer } from '../support/child-server.js';
+import { cpuSince, threadCpu, type ThreadCpu } from './thread-cpu.js';
 import { postgresBinaries, startCluster, type Cluster } from '../support/postgres-cluster.js';
 import { createDatabase, dropDatabase, urlWithDatabase } from '../support/postgres-databases.js';
 
@@ -77,27 +78,58 @@ function run(options: autocannon.Options): Promise<Result> {
 /** The load of one endpoint, built for the server at `base`. */
 type Load = (base: string) => autocannon.Options;
 
+/** CPU per request, in microseconds: the servers' event loops, their other threads, the load. */
+interface CpuPerRequest {
+  main: number;
+  others: number;
+  load: number;
+}
+
 interface Figures {
   rps: number;
   p50: number;
   p99: number;
   errors: number;
+  cpu: CpuPerRequest | null;
 }
+
+interface Server {
+  child: ChildProcess;
+  base: string;
+}
+
+const sumCpu = (times: (ThreadCpu | null)[]): ThreadCpu | null =>
+  times.reduce<ThreadCpu | null>(
+    (sum, t) => (sum && t ? { main: sum.main + t.main, others: sum.others + t.others } : null),
+    { main: 0, others: 0 },
+  );
 
 /**
  * Runs a load split over the servers at once. Requests per second add up; of the latencies
  * the worse process's figure is kept, since the two histograms cannot be merged here.
  */
-async function runSplit(bases: string[], load: Load, duration: number): Promise<Figures> {
-  const connections = Math.max(1, Math.round(CONNECTIONS / bases.length));
+async function runSplit(servers: Server[], load: Load, duration: number): Promise<Figures> {
+  const connections = Math.max(1, Math.round(CONNECTIONS / servers.length));
+  const serversBefore = servers.map(s => threadCpu(s.child.pid));
+  const loadBefore = process.cpuUsage();
   const results = await Promise.all(
-    bases.map(base => run({ ...load(base), connections, duration })),
+    servers.map(({ base }) => run({ ...load(base), connections, duration })),
   );
+  const loadCpu = process.cpuUsage(loadBefore);
+  const serverCpu = sumCpu(
+    servers.map((s, i) => cpuSince(serversBefore[i] ?? null, threadCpu(s.child.pid))),
+  );
+  const requests = results.reduce((sum, r) => sum + r.requests.total, 0) || 1;
   return {
     rps: results.reduce((sum, r) => sum + r.requests.average, 0),
     p50: Math.max(...results.map(r => r.latency.p50)),
     p99: Math.max(...results.map(r => r.latency.p99)),
     errors: results.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0),
+    cpu: serverCpu && {
+      main: serverCpu.main / requests,
+      others: serverCpu.others / requests,
+      load: (loadCpu.user + loadCpu.system) / requests,
+    },
   };
 }
 
@@ -175,18 +207,17 @@ async function benchOne(label: string, database: string, processes: number): Pro
   const nodeArgs = process.env.BENCH_CPU_PROF
     ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
     : [];
-  const servers: { child: ChildProcess; base: string }[] = [];
+  const servers: Server[] = [];
   const figures: [string, Figures][] = [];
   try {
     for (let i = 0; i < processes; i++) {
       servers.push(await startChildServer(database, { nodeArgs, showOutput: true }));
     }
-    const bases = servers.map(s => s.base);
     const endpoints = loads(buyers);
-    for (const [, load] of endpoints) await runSplit(bases, load, 2);
+    for (const [, load] of endpoints) await runSplit(servers, load, 2);
     for (const [name, load] of endpoints) {
       console.log(`running ${name} for ${SECONDS}s at ${CONNECTIONS} connections...`);
-      figures.push([name, await runSplit(bases, load, SECONDS)]);
+      figures.push([name, await runSplit(servers, load, SECONDS)]);
     }
   } finally {
     await stopAll(servers.map(s => s.child));
@@ -200,6 +231,30 @@ async function benchOne(label: string, database: string, processes: number): Pro
     return result;
   } finally {
     await db.destroy();
+  }
+}
+
+/**
+ * Where the time of a request went. The load generator shares the machine: when its figure
+ * nears the servers', it caps the throughput as much as they do.
+ */
+function printCpu(figures: [string, Figures][]) {
+  if (figures.some(([, f]) => f.cpu === null)) return;
+  console.log('');
+  console.log(
+    'CPU per request, µs'.padEnd(44),
+    'event loop'.padStart(11),
+    'other threads'.padStart(14),
+    'load generator'.padStart(15),
+  );
+  for (const [name, { cpu }] of figures) {
+    if (cpu === null) continue;
+    console.log(
+      name.padEnd(44),
+      cpu.main.toFixed(0).padStart(11),
+      cpu.others.toFixed(0).padStart(14),
+      cpu.load.toFixed(0).padStart(15),
+    );
   }
 }
 
@@ -224,6 +279,7 @@ function printRun({ label, figures, orders, breaks }: Run) {
       String(f.errors).padStart(7),
     );
   }
+  printCpu(figures);
   const read = figures[1]?.[1];
   const save = figures[2]?.[1];
   const readRatio = (read?.rps ?? 0) / ceiling;
