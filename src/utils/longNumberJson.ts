@@ -40,9 +40,9 @@ let guessed = new Int32Array(0);
 
 /**
  * text[from, to) between `before` and `after`, with the long literals in it quoted: those of
- * `longNumbers`, or when that is null, those findLongRuns guesses. The pieces are joined in one
- * step, which writes one flat string: JSON.parse then reads it without copying it again, and few
- * short-lived strings are left for the collector.
+ * `longNumbers`, or when that is null, those findLongRuns guesses. Built by concatenation: the
+ * engine holds the pieces as a rope and copies them once, when JSON.parse flattens it, which
+ * costs less than collecting them in an array and joining that.
  */
 function quoteLongNumbers(
   text: string,
@@ -65,21 +65,16 @@ function quoteLongNumbers(
     k = firstLongNumber(literals, from);
     count = literals.length;
   }
-  // The pieces between the quotes: before, the text up to the first literal, the literal, the
-  // text up to the next one, ... , and after.
-  const pieces: string[] = [];
+  let quoted = before;
   let copied = from;
-  let piece = before;
   for (; k < count; k += 2) {
     const start = literals[k];
     if (start >= to) break;
-    pieces.push(piece + text.slice(copied, start));
-    piece = '';
-    copied = literals[k + 1];
-    pieces.push(text.slice(start, copied));
+    const end = literals[k + 1];
+    quoted += text.slice(copied, start) + '"' + text.slice(start, end) + '"';
+    copied = end;
   }
-  pieces.push(piece + text.slice(copied, to) + after);
-  return pieces.join('"');
+  return quoted + text.slice(copied, to) + after;
 }
 
 /** Like assignment, but `__proto__` becomes an own property, as JSON.parse makes it. */

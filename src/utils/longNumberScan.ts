@@ -100,6 +100,11 @@ export function findLongRuns(text: string, from: number, to: number, found: Int3
     if (isNumberChar(c)) {
       digitsOnly = false;
       while (isNumberChar(c)) c = text.charCodeAt(++end);
+    } else if (!isNumberChar(text.charCodeAt(end - stride))) {
+      // A long run that ends here covers the character a stride before its end; without that
+      // one it is short, and where it starts does not matter.
+      while (probe + stride < end) probe += stride;
+      continue;
     }
     let start = probe;
     c = text.charCodeAt(start - 1);
