@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from '../support/axe';
 import { addresses, launchBrowser, openMall } from '../support/browser';
+import { dialogShown, tabBarSettled } from '../support/settling';
 import { addDefaultAddress, backendCall, freshUser, mallAdmin } from '../support/mallBackend';
 
 let browser: Browser;
@@ -94,6 +95,7 @@ describe('an order placed with a picked address, then changed, then in the ledge
     await page.getByRole('heading', { name: '地址管理' }).waitFor();
     await button(page, /^张三 /).click();
     await text(page, '确认将地址更改为当前地址？').waitFor();
+    await dialogShown(page, '提示');
     await checkA11y(page, 'address list, change-address mode with its dialog');
     await button(page, '确定').click();
     // The dialog closes at once; the order model then reports and goes back.
@@ -126,8 +128,7 @@ describe('an order placed with a picked address, then changed, then in the ledge
     await text(page, product.spuName).waitFor();
     await text(page, `规格：${product.skuName}`).waitFor();
     await text(page, 'X1').waitFor();
-    // Once the tab bar has settled: mid-way both label copies show.
-    await page.waitForTimeout(1000);
+    await tabBarSettled(page);
     await checkA11y(page, 'points ledger, exchange records');
 
     // The ledger line names its order and opens it.

@@ -99,7 +99,8 @@ describe('managing delivery addresses', () => {
     await checkA11y(page, 'address editor with the region picker');
     await button(page, '确定').click();
     await regionRow(page).getByText('浙江省,宁波市,江北区', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('region-picker').count(), 0);
+    // The picker sits above the screen and leaves on the render after the form's.
+    await page.getByTestId('region-picker').waitFor({ state: 'detached' });
 
     // The name input's focus hides an open picker.
     await regionRow(page).click();

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { checkA11y } from '../support/axe';
 import { addresses, launchBrowser, openMall } from '../support/browser';
+import { dialogShown } from '../support/settling';
 import {
   addDefaultAddress,
   backendCall,
@@ -31,7 +32,7 @@ const notice = (page: Page, message: string) => text(page, message).waitFor();
 const visibleCard = (page: Page, spuName: string) =>
   shown(page.getByRole('button', { name: new RegExp(`^${spuName}`) }));
 
-/** A dialog is read out once it has finished sliding in. */
+/** Lets a sliding sheet or a fading overlay finish its move. */
 const settled = (page: Page) => page.waitForTimeout(600);
 
 describe('exchanging points for a product and following the order', () => {
@@ -147,7 +148,7 @@ describe('exchanging points for a product and following the order', () => {
     await tab(page, '待收货').click();
     await button(page, '确认收货').click();
     await text(page, '确认将该订单签收？').waitFor();
-    await settled(page);
+    await dialogShown(page, '提示');
     await checkA11y(page, 'receipt dialog');
     await button(page, '确定').click();
     await notice(page, '操作成功！');
@@ -192,7 +193,7 @@ describe('following an order from its details', () => {
     assert.equal(await page.getByRole('button', { name: '查看物流', exact: true }).count(), 2);
     await button(page, '确认收货').click();
     await text(page, '确认将该订单签收？').waitFor();
-    await settled(page);
+    await dialogShown(page, '提示');
     await checkA11y(page, 'order details dialog');
     await button(page, '确定').click();
     await notice(page, '操作成功！');
