@@ -3,7 +3,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, freePort, startService, waitForHttp } from '../../scripts/lib/processes.mjs';
+import {
+  buildWeb,
+  endChildren,
+  freePort,
+  startService,
+  waitForHttp,
+} from '../../scripts/lib/processes.mjs';
 import { serveWeb } from '../../scripts/serve-web.mjs';
 
 export async function startStack() {
@@ -62,6 +68,12 @@ export async function startStack() {
 export async function withStack(work) {
   let stack;
   let failed = false;
+  // The backend leads a process group of its own, which a signal to ours does not reach.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      void Promise.all([endChildren(), stack?.stop()]).then(() => process.exit(1));
+    });
+  }
   try {
     stack = await startStack();
     await work(stack.env);
