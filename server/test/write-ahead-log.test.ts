@@ -67,9 +67,10 @@ describe('the write-ahead log', () => {
     );
     clearInterval(sampler);
     expect(acknowledged.length).toBeGreaterThanOrEqual(ORDERS);
-    // The full checkpoint waits for a gap between writes, which on a busy machine may take a few
-    // rounds.
-    expect(largest).toBeLessThan(8 * LIMIT_BYTES);
+    // Past its limit the log starts over before the next batch: a batch more, or a few while
+    // another checkpoint holds it up. Left to wait for a gap that the writes leave by chance, it
+    // reached 7 to 9 times the limit.
+    expect(largest).toBeLessThan(3 * LIMIT_BYTES);
 
     const exited = new Promise<number | null>(resolve => server.child.once('exit', resolve));
     server.child.kill('SIGTERM');

@@ -52,8 +52,11 @@ parentPort.on('message', () => { clearInterval(timer); db.close(); process.exit(
  * is free at that moment (RESTART): it copies the few frames written meanwhile, and the next
  * write starts the log over from its beginning and cuts the file back to `limitBytes`.
  * Writers wait for that short copy without blocking; doing it only every half limit keeps
- * those waits rare. Only when the log passes `limitBytes` all the same does a round wait for
- * the lock and cut the log to nothing (TRUNCATE).
+ * those waits rare. While the writes follow each other with hardly a gap, the lock is rarely
+ * free at the moment a round looks; the writing connection then starts the log over itself
+ * once it passes `limitBytes` (see openSqliteDatabase). A round that finds it past the limit
+ * all the same waits for the lock and cuts the log to nothing (TRUNCATE): the fallback when
+ * another process does the writing.
  */
 export function startCheckpointer(
   file: string,

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import {
@@ -126,6 +126,36 @@ function changeCounterOf(handle: SqliteDatabase, maxAgeMs = 20): () => number {
   };
 }
 
+/**
+ * Starts the log over from the writing connection once it has passed its limit all the same.
+ * Between two batches this connection holds no lock, which is the gap the checkpointer thread,
+ * trying at moments of its own, keeps missing while batches follow each other back to back. What
+ * is left to copy is short: the checkpointer has copied the rest. Never waits for a lock.
+ */
+function logRestarter(raw: SQLite.Database, file: string, limitBytes: number): () => void {
+  const log = `${file}-wal`;
+  const busyOff = raw.prepare('pragma busy_timeout = 0');
+  const busyOn = raw.prepare(`pragma busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  const restart = raw.prepare('pragma wal_checkpoint(RESTART)');
+  return () => {
+    let size: number;
+    try {
+      size = statSync(log).size;
+    } catch {
+      return; // no log yet
+    }
+    if (size <= limitBytes) return;
+    busyOff.get();
+    try {
+      restart.get();
+    } catch {
+      // another checkpoint is under way: the next batch tries again
+    } finally {
+      busyOn.get();
+    }
+  };
+}
+
 /** A database in one SQLite file (":memory:" for a private one), shared by processes on one machine. */
 /**
  * Makes sure the file can be written: a read-only file opens and reads well, and would fail only
@@ -159,9 +189,10 @@ async function checkWritable(raw: SQLite.Database, file: string): Promise<void> 
 
 export interface SqliteOptions {
   /**
-   * Bound on the write-ahead log: past half of it the log is started over, past all of it the
-   * checkpoint waits for the writers and cuts it to nothing. Passive checkpoints alone never
-   * let the log start over under a sustained write load, and it would grow without end.
+   * Bound on the write-ahead log: past half of it the checkpointer starts the log over when it
+   * finds the lock free, past all of it the writing connection does so before its next batch.
+   * Passive checkpoints alone never let the log start over under a sustained write load, and
+   * it would grow without end.
    */
   walLimitBytes?: number;
   /**
@@ -195,11 +226,13 @@ export async function openSqliteDatabase(
     }
   }
   let stopCheckpointer: (() => Promise<void>) | undefined;
+  let beforeBatch: (() => void) | undefined;
   if (file !== ':memory:') {
     raw.pragma('wal_autocheckpoint = 0');
     // A log reset after a full checkpoint is cut back to this size.
     raw.pragma(`journal_size_limit = ${walLimitBytes}`);
     if (checkpointer) stopCheckpointer = startCheckpointer(file, walLimitBytes);
+    beforeBatch = logRestarter(raw, file, walLimitBytes);
   }
   const close = async () => {
     await stopCheckpointer?.();
@@ -210,7 +243,7 @@ export async function openSqliteDatabase(
   const handle = withStatementCache(raw);
   const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect(handle, raw, close) });
   setSqliteHandle(db, handle);
-  const batcher = new WriteBatcher(db, { isBusy, lockWaitMs: LOCK_WAIT_MS });
+  const batcher = new WriteBatcher(db, { isBusy, lockWaitMs: LOCK_WAIT_MS }, beforeBatch);
   registerEngine(db, {
     kind: 'sqlite',
     write: work => batcher.run(work),

@@ -36,6 +36,8 @@ export class WriteBatcher {
   constructor(
     private readonly db: Database,
     private readonly locking: LockWaiting,
+    /** Runs before each batch, when the connection holds no lock (and the last replies are out). */
+    private readonly beforeBatch: () => void = () => undefined,
     private readonly maxBatch = 128,
   ) {}
 
@@ -56,6 +58,7 @@ export class WriteBatcher {
   private async drain(): Promise<void> {
     try {
       while (this.queue.length > 0) {
+        this.beforeBatch();
         const batch = this.queue.splice(0, this.maxBatch);
         let outcomes: Outcome[];
         try {
