@@ -22,6 +22,23 @@ const BUSY_TIMEOUT_MS = 5_000;
 export const isBusy = (error: unknown) =>
   (error as { code?: unknown } | null)?.code === 'SQLITE_BUSY';
 
+/** Runs a statement that fails at once, instead of waiting, on a lock another connection holds. */
+type NoLockWait = <T>(work: () => T) => T;
+
+// Prepared once per connection: every write batch turns the busy timeout off and on again.
+function noLockWait(raw: SQLite.Database): NoLockWait {
+  const off = raw.prepare('pragma busy_timeout = 0');
+  const on = raw.prepare(`pragma busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  return work => {
+    off.get();
+    try {
+      return work();
+    } finally {
+      on.get();
+    }
+  };
+}
+
 /**
  * Write transactions take the write lock when they begin, so that two processes on the same
  * file never fail to upgrade a read lock mid-transaction. The begin does not wait for a lock
@@ -29,18 +46,13 @@ export const isBusy = (error: unknown) =>
  * It fails at once instead, and the write batcher tries again later without blocking.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
-  // Prepared once: every write batch turns the busy timeout off and on again.
-  private readonly busyOff: SQLite.Statement;
-  private readonly busyOn: SQLite.Statement;
-
   constructor(
     config: { database: SqliteDatabase },
     private readonly raw: SQLite.Database,
+    private readonly noWait: NoLockWait,
     private readonly close: () => Promise<void>,
   ) {
     super(config);
-    this.busyOff = raw.prepare('pragma busy_timeout = 0');
-    this.busyOn = raw.prepare(`pragma busy_timeout = ${BUSY_TIMEOUT_MS}`);
   }
 
   /** Kysely's own close returns before the log is folded in; this one waits for all of it. */
@@ -51,12 +63,7 @@ class ImmediateSqliteDriver extends SqliteDriver {
   // Runs on the connection the transaction has acquired; synchronous, so that no other query
   // runs while the busy timeout is off.
   override async beginTransaction(): Promise<void> {
-    this.busyOff.get();
-    try {
-      this.raw.exec('begin immediate');
-    } finally {
-      this.busyOn.get();
-    }
+    this.noWait(() => this.raw.exec('begin immediate'));
   }
 }
 
@@ -65,13 +72,19 @@ class ImmediateSqliteDialect extends SqliteDialect {
   constructor(
     database: SqliteDatabase,
     private readonly raw: SQLite.Database,
+    private readonly noWait: NoLockWait,
     private readonly close: () => Promise<void>,
   ) {
     super({ database });
     this.#database = database;
   }
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver({ database: this.#database }, this.raw, this.close);
+    return new ImmediateSqliteDriver(
+      { database: this.#database },
+      this.raw,
+      this.noWait,
+      this.close,
+    );
   }
 }
 
@@ -132,10 +145,13 @@ function changeCounterOf(handle: SqliteDatabase, maxAgeMs = 20): () => number {
  * trying at moments of its own, keeps missing while batches follow each other back to back. What
  * is left to copy is short: the checkpointer has copied the rest. Never waits for a lock.
  */
-function logRestarter(raw: SQLite.Database, file: string, limitBytes: number): () => void {
+function logRestarter(
+  raw: SQLite.Database,
+  noWait: NoLockWait,
+  file: string,
+  limitBytes: number,
+): () => void {
   const log = `${file}-wal`;
-  const busyOff = raw.prepare('pragma busy_timeout = 0');
-  const busyOn = raw.prepare(`pragma busy_timeout = ${BUSY_TIMEOUT_MS}`);
   const restart = raw.prepare('pragma wal_checkpoint(RESTART)');
   return () => {
     let size: number;
@@ -145,13 +161,10 @@ function logRestarter(raw: SQLite.Database, file: string, limitBytes: number): (
       return; // no log yet
     }
     if (size <= limitBytes) return;
-    busyOff.get();
     try {
-      restart.get();
+      noWait(() => restart.get());
     } catch {
       // another checkpoint is under way: the next batch tries again
-    } finally {
-      busyOn.get();
     }
   };
 }
@@ -225,6 +238,7 @@ export async function openSqliteDatabase(
       throw error;
     }
   }
+  const noWait = noLockWait(raw);
   let stopCheckpointer: (() => Promise<void>) | undefined;
   let beforeBatch: (() => void) | undefined;
   if (file !== ':memory:') {
@@ -232,7 +246,7 @@ export async function openSqliteDatabase(
     // A log reset after a full checkpoint is cut back to this size.
     raw.pragma(`journal_size_limit = ${walLimitBytes}`);
     if (checkpointer) stopCheckpointer = startCheckpointer(file, walLimitBytes);
-    beforeBatch = logRestarter(raw, file, walLimitBytes);
+    beforeBatch = logRestarter(raw, noWait, file, walLimitBytes);
   }
   const close = async () => {
     await stopCheckpointer?.();
@@ -241,7 +255,7 @@ export async function openSqliteDatabase(
     raw.close();
   };
   const handle = withStatementCache(raw);
-  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect(handle, raw, close) });
+  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect(handle, raw, noWait, close) });
   setSqliteHandle(db, handle);
   const batcher = new WriteBatcher(db, { isBusy, lockWaitMs: LOCK_WAIT_MS }, beforeBatch);
   registerEngine(db, {
