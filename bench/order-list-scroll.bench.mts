@@ -25,6 +25,7 @@ async function main() {
   // The browser helpers read where the mall is when they are loaded.
   const { launchBrowser, openMall } = await import('../e2e/support/browser');
   const { freshUser, placeManyOrders } = await import('../e2e/support/mallBackend');
+  const { drawnFurther, scrollerOf } = await import('../e2e/support/settling');
   const browser = await launchBrowser();
   try {
     const user = freshUser();
@@ -62,23 +63,13 @@ async function main() {
         list.getEntries().forEach(entry => report.longTasks.push(entry.duration));
       }).observe({ type: 'longtask', buffered: false });
     `);
-    const scroller = await cards.first().evaluateHandle(node => {
-      let at = node.parentElement;
-      while (at && getComputedStyle(at).overflowY !== 'auto') at = at.parentElement;
-      return at;
-    });
+    const scroller = await scrollerOf(cards.first());
     const scrollStart = Date.now();
     let mountedMax = 0;
     while (pagesLanded.size < PAGES && Date.now() - scrollStart < 10 * 60 * 1000) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(100);
-      // Where the drawn cards end, a reader waits for more: the list draws them in the
-      // browser's idle time, which a wheel gesture that goes on leaves it none of.
-      await page.waitForFunction(
-        at => !at || at.scrollTop + at.clientHeight < at.scrollHeight - 1,
-        scroller,
-        { timeout: 60_000 },
-      );
+      await drawnFurther(page, scroller, 60_000);
       const mounted = await cards.count();
       mountedMax = Math.max(mountedMax, mounted);
     }

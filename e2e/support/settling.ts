@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 /**
  * Waits until the dialog has finished sliding in: only then does the modal take the dialog
@@ -19,4 +19,28 @@ export async function tabBarSettled(page: Page): Promise<void> {
       return opacity === '0' || opacity === '1';
     }),
   );
+}
+
+/** The scrolling element around a list item: where a wheel moves the list. */
+export async function scrollerOf(item: Locator): Promise<ElementHandle<Element>> {
+  const handle = await item.evaluateHandle(node => {
+    let at = node.parentElement;
+    while (at && getComputedStyle(at).overflowY !== 'auto') at = at.parentElement;
+    return at ?? document.documentElement;
+  });
+  return handle.asElement()!;
+}
+
+/**
+ * Waits until the list can scroll further, as a reader pauses where the drawn cards end: the
+ * list draws the rest in the browser's idle time, which a wheel turned on and on leaves it none.
+ */
+export async function drawnFurther(
+  page: Page,
+  scroller: ElementHandle<Element>,
+  timeoutMs: number,
+): Promise<void> {
+  await page.waitForFunction(at => at.scrollTop + at.clientHeight < at.scrollHeight - 1, scroller, {
+    timeout: Math.max(1, timeoutMs),
+  });
 }

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openMall } from '../support/browser';
 import { freshUser, placeManyOrders } from '../support/mallBackend';
+import { drawnFurther, scrollerOf } from '../support/settling';
 
 let browser: Browser;
 before(async () => {
@@ -34,23 +35,13 @@ describe('a tab holding 2,000 orders', () => {
     const box = await list.boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const scroller = await list.evaluateHandle(node => {
-      let at = node.parentElement;
-      while (at && getComputedStyle(at).overflowY !== 'auto') at = at.parentElement;
-      return at;
-    });
+    const scroller = await scrollerOf(list);
     const deadline = Date.now() + 60_000;
     while (pagesAsked.size < PAGES_TO_LOAD) {
       assert.ok(Date.now() < deadline, `only ${pagesAsked.size} pages asked for in a minute`);
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(250);
-      // Where the drawn cards end, a reader waits for more: the list draws them in the
-      // browser's idle time, and a wheel turned on at the end leaves it none.
-      await page.waitForFunction(
-        at => !at || at.scrollTop + at.clientHeight < at.scrollHeight - 1,
-        scroller,
-        { timeout: Math.max(1, deadline - Date.now()) },
-      );
+      await drawnFurther(page, scroller, deadline - Date.now());
     }
     await page.waitForTimeout(1500);
     // Each page is asked for once: the next waits until none is on its way.
