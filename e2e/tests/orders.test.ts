@@ -120,6 +120,19 @@ describe('exchanging points for a product and following the order', () => {
 
   it('after shipping, "查看物流" shows the timeline and "复制" copies the tracking number', async () => {
     await mallAdmin('ship', orderNo);
+    // Shipping back-dates the carrier's events by up to three hours, so near midnight none of
+    // them may fall on the machine's today. The browser's day is set to begin five minutes
+    // before the newest event's day does, so that event reads "今天" at any hour of the run.
+    const track = await backendCall<{ data: { time: number }[] }>(
+      user.userId,
+      `/order/order/queryTrack/${orderNo}`,
+    );
+    const newest = new Date(Math.max(...track.data.data.map(event => Number(event.time))));
+    const fiveAfterMidnight = new Date(newest);
+    fiveAfterMidnight.setHours(0, 5, 0, 0);
+    await page.clock.setSystemTime(fiveAfterMidnight);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const newestText = `今天${pad(newest.getHours())}:${pad(newest.getMinutes())}`;
     // The list shows what it loaded until it loads again: start the mall anew on the orders tab.
     await page.goto(`${addresses.web}/HomeScreen/Order?${user.query}`);
     await tab(page, '待收货').click();
@@ -130,7 +143,8 @@ describe('exchanging points for a product and following the order', () => {
     await line.waitFor();
     const trackingNo = ((await line.textContent()) ?? '').replace('物流单号：', '');
     // The carrier's events of today read "今天" and the clock time.
-    await text(page, /^今天\d{2}:\d{2}$/).waitFor();
+    await text(page, newestText).waitFor();
+    assert.equal(await page.evaluate(() => new Date().getHours()), 0);
     const dot = page.getByTestId('track-dot-current');
     assert.equal(
       await dot.evaluate(node => getComputedStyle(node).backgroundColor),
