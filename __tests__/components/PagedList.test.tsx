@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { nextPage, PagedList } from '../../src/components/PagedList';
+import { PagedList } from '../../src/components/PagedList';
+import { nextPage } from '../../src/utils/paging';
 import type { FootState } from '../../src/models/records/common';
 
 beforeEach(() => jest.useFakeTimers());

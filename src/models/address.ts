@@ -1,5 +1,5 @@
 import { actionsOf, defineModel, type ModelAction, type ModelEffect } from '../app/model';
-import { nextPage } from '../components/PagedList';
+import { nextPage } from '../utils/paging';
 import { addressPage, deleteAddress, setDefault } from '../services/address';
 import { sameId, type Id } from '../utils/id';
 import type { ResponseBody } from '../utils/request';

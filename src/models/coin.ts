@@ -1,5 +1,5 @@
 import { actionsOf, defineModel, type ModelAction } from '../app/model';
-import { nextPage } from '../components/PagedList';
+import { nextPage } from '../utils/paging';
 import { COIN_PAGE_SIZE, coinPageList } from '../services/coin';
 import { myOrderList } from '../services/order';
 import { changeState } from './changeState';
