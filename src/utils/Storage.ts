@@ -35,8 +35,11 @@ export const Storage = {
 
   async getItem(key: string): Promise<string | Stored> {
     try {
-      const plain = await AsyncStorage.getItem(plainKey(key));
-      const record = await AsyncStorage.getItem(objectKey(key));
+      // Both at once: the hall's first request waits on this read.
+      const [plain, record] = await Promise.all([
+        AsyncStorage.getItem(plainKey(key)),
+        AsyncStorage.getItem(objectKey(key)),
+      ]);
       if (plain) {
         return plain;
       }
