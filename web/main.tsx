@@ -1,14 +1,23 @@
+// Static imports, evaluated in this order, so that the browser fetches the mall's code at once
+// rather than after the page's own.
+import './startHost';
+import '../index';
 import { AppRegistry } from 'react-native';
-import { enableScreens } from 'react-native-screens';
-import { installStandInHost } from './standInHost';
+import { preloadLazyScreens } from '../src/app/lazyScreen';
 
-// The host must be in place before the mall reads its user at start-up.
-installStandInHost();
-// Screens that are not shown (a tab not chosen, a card below the top one) leave the page's
-// layout and focus order, as they do on a device; otherwise their buttons stay reachable by
-// keyboard while hidden from assistive technology.
-enableScreens(true);
+const run = () =>
+  AppRegistry.runApplication('corvel_app', { rootTag: document.getElementById('root') });
 
-await import('../index');
+// A tap's screen starts loading when the finger comes down, ahead of the press itself.
+window.addEventListener('pointerdown', () => void preloadLazyScreens(), {
+  once: true,
+  capture: true,
+});
 
-AppRegistry.runApplication('corvel_app', { rootTag: document.getElementById('root') });
+// Started on another screen than the hall, the mall draws that screen first: its code must be in.
+// Not awaited at the top: the screens' files import this one, which must finish evaluating first.
+if (['/', '/HomeScreen'].includes(window.location.pathname)) {
+  run();
+} else {
+  void preloadLazyScreens().then(run);
+}
