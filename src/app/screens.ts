@@ -1,15 +1,6 @@
 import type { ComponentType } from 'react';
-import Address from '../page/Address';
-import AddressEdit from '../page/AddressEdit';
-import Coin from '../page/Coin';
-import { Demo1Screen, DemoScreen } from '../page/Demo';
 import Home from '../page/Home';
-import Logistics from '../page/Logistics';
-import OrderDetails from '../page/OrderDetails';
-import ProductCategoryList from '../page/ProductCategoryList';
-import ProductDetails from '../page/ProductDetails';
-import SubmitOrder from '../page/SubmitOrder';
-import SubmitResult from '../page/SubmitResult';
+import { lazyScreen } from './lazyScreen';
 import type {
   DefaultedParams,
   ParamDefaults,
@@ -39,37 +30,42 @@ export type ScreenRecord<R extends RouteName> = {
 
 /**
  * Every screen of the mall, in registration order; adding a screen is adding its record (and its
- * parameters to `RootStackParamList`). Swipe-back is off on all of them.
+ * parameters to `RootStackParamList`). Swipe-back is off on all of them. Only the hall is drawn at
+ * start: every other screen is a `lazyScreen`, its code fetched when first wanted.
  */
 export const screens = {
-  DemoScreen: { component: DemoScreen, title: '测试', headerShown: false },
+  DemoScreen: {
+    component: lazyScreen(() => import('../page/Demo/DemoScreen')),
+    title: '测试',
+    headerShown: false,
+  },
   Demo1Screen: {
-    component: Demo1Screen,
+    component: lazyScreen(() => import('../page/Demo/Demo1Screen')),
     title: '测试2',
     headerShown: false,
     web: { parse: { index: numberParam } },
   },
   HomeScreen: { component: Home, title: '线上展馆', headerShown: false },
   ProductDetailsScreen: {
-    component: ProductDetails,
+    component: lazyScreen(() => import('../page/ProductDetails')),
     title: '商品详情页',
     headerShown: false,
     web: { parse: { spuId: idParam } },
   },
   ProductCategoryListScreen: {
-    component: ProductCategoryList,
+    component: lazyScreen(() => import('../page/ProductCategoryList')),
     title: '商品分类列表',
     headerShown: false,
     web: { parse: { cateId: idParam, cateLevel: numberParam } },
   },
   OrderDetailsScreen: {
-    component: OrderDetails,
+    component: lazyScreen(() => import('../page/OrderDetails')),
     title: '订单详情页',
     headerShown: false,
     web: { parse: { orderNo: idParam } },
   },
   AddressScreen: {
-    component: Address,
+    component: lazyScreen(() => import('../page/Address')),
     title: '地址管理',
     headerShown: true,
     defaults: { flag: 1, orderNo: '' },
@@ -81,33 +77,33 @@ export const screens = {
     },
   },
   AddressEditScreen: {
-    component: AddressEdit,
+    component: lazyScreen(() => import('../page/AddressEdit')),
     title: '地址编辑',
     headerShown: false,
     defaults: { addressId: 0, title: '地址管理' },
     web: { parse: { addressId: idParam } },
   },
   CoinScreen: {
-    component: Coin,
+    component: lazyScreen(() => import('../page/Coin')),
     title: '积分详情',
     headerShown: true,
     defaults: { coin: 0 },
     web: { parse: { coin: numberParam } },
   },
   LogisticsScreen: {
-    component: Logistics,
+    component: lazyScreen(() => import('../page/Logistics')),
     title: '物流跟踪',
     headerShown: true,
     web: { parse: { orderNo: idParam } },
   },
   SubmitOrderScreen: {
-    component: SubmitOrder,
+    component: lazyScreen(() => import('../page/SubmitOrder')),
     title: '提交订单',
     headerShown: true,
     web: { parse: { params: recordParam }, stringify: { params: recordToParam } },
   },
   SubmitResultScreen: {
-    component: SubmitResult,
+    component: lazyScreen(() => import('../page/SubmitResult')),
     title: '支付结果',
     headerShown: true,
     web: { parse: { flag: value => value === 'true', orderNo: idParam } },

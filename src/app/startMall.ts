@@ -3,6 +3,7 @@ import { eventBus } from '../utils/eventBus';
 import { configureRequest } from '../utils/request';
 import { storeModules } from '../models';
 import { createApp } from './createApp';
+import { preloadAfterFirstScreen } from './preloadScreens';
 import { createRootView } from './RootView';
 
 /**
@@ -15,5 +16,6 @@ export function startMall() {
   const app = createApp({ initialState: {}, storeModules });
   // Nothing in the mall reacts to a lost connection; the log keeps a trace of it.
   eventBus.on('networkStateMessage', state => console.log('networkStateMessage', state));
+  preloadAfterFirstScreen(app.getStore());
   return createRootView(app.getStore());
 }

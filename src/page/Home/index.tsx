@@ -1,12 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image } from 'react-native';
-import OrderScreen from '../Order';
-import PersonalCenterScreen from '../PersonalCenter';
+import { lazyScreen } from '../../app/lazyScreen';
 import HallScreen from './HallScreen';
 import { TAB_ICONS } from './tabIcons';
 import type { MainTabParamList } from './tabParams';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The hall is the first screen; the other tabs' code is fetched when first wanted.
+const OrderScreen = lazyScreen(() => import('../Order'));
+const PersonalCenterScreen = lazyScreen(() => import('../PersonalCenter'));
 
 /**
  * The main tab bar. Tabs are created on first choice and kept, so each tab's mount-time load runs

@@ -1,0 +1,26 @@
+import { preloadLazyScreens } from './lazyScreen';
+import type { ModelStore } from './modelStore';
+
+/** A start elsewhere than the hall, or a hall whose load fails, still preloads after this. */
+const FALLBACK_MS = 3000;
+
+/**
+ * The other screens' code is evaluated once the hall has what it shows, so that it neither delays
+ * the first screen nor makes the user wait on the first tap.
+ */
+export function preloadAfterFirstScreen(store: ModelStore): void {
+  let hallBusy = false;
+  const start = () => {
+    unsubscribe();
+    clearTimeout(timer);
+    void preloadLazyScreens();
+  };
+  const unsubscribe = store.subscribe(() => {
+    const busy = store.getState().loading.effects['home/loadHomeData'] === true;
+    if (hallBusy && !busy) {
+      start();
+    }
+    hallBusy = busy;
+  });
+  const timer = setTimeout(start, FALLBACK_MS);
+}
