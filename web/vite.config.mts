@@ -64,7 +64,14 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../dist/web', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
+    // The first screen's file holds React, react-native-web and the navigators: it is meant to be one.
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
+      output: {
+        // What the first screen needs in one file, rather than a score of small ones that the
+        // browser fetches a few at a time; the other screens stay in files of their own.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
       // Libraries mark modules "use client", which means nothing in this bundle.
       onwarn(warning, warn) {
         if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') {
