@@ -2,11 +2,15 @@
  * Every benchmark in one go, ending in one table: `npm run bench`, or `npm run bench -- NAME...`
  * for some rows. A benchmark, not a test: it exits 0 whatever the figures say.
  */
+import { endChildren } from '../scripts/lib/processes.mjs';
 import type { Figure, Row } from './lib/figures.mts';
 import { formatTable } from './lib/table.mts';
+import { backend } from './rows/backend.mts';
 import { hall } from './rows/hall.mts';
+import { json } from './rows/json.mts';
+import { orderList } from './rows/orderList.mts';
 
-const ROWS: Row[] = [hall];
+const ROWS: Row[] = [hall, json, orderList, backend];
 
 const asked = process.argv.slice(2).filter(arg => !arg.startsWith('-'));
 const unknown = asked.filter(name => !ROWS.some(row => row.name === name));
@@ -14,6 +18,9 @@ if (unknown.length > 0) {
   console.error(`no row named ${unknown.join(', ')}; the rows are:`);
   for (const row of ROWS) console.error(`  ${row.name.padEnd(12)} ${row.about}`);
   process.exit(2);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => void endChildren().then(() => process.exit(130)));
 }
 const chosen = asked.length === 0 ? ROWS : ROWS.filter(row => asked.includes(row.name));
 
