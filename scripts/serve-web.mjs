@@ -1,59 +1,84 @@
-// Serves the built web preview: its files, and index.html for every route address.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// Serves the built web preview: its files, and index.html for every route address. The files are
+// listed once at start (the preview is built before it is served); the build writes a .br and a
+// .gz beside each text file, sent as they are to a browser that accepts them.
+import { readdirSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
+import { lookup } from 'mrmime';
+import sirv from 'sirv';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json',
-};
+/** Vite writes every file whose name carries a content hash under this folder. */
+const HASHED = '/assets/';
+const HASHED_CACHE = 'public, max-age=31536000, immutable';
 
-async function fileFor(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const target = resolve(root, '.' + normalize(sep + decoded));
-  // Nothing outside the preview's folder is ever served.
-  if (target !== root && !target.startsWith(root + sep)) {
-    return null;
-  }
-  try {
-    const info = await stat(target);
-    return info.isFile() ? target : null;
-  } catch {
-    return null;
-  }
+/**
+ * Every file under `root`, by its identity (device and inode): its address, and whether its real
+ * place is outside `root`, reached through a link (sirv follows links).
+ */
+function listFiles(root) {
+  const base = realpathSync(root);
+  const files = new Map();
+  const walk = dir => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      let info;
+      try {
+        info = statSync(path);
+      } catch {
+        continue; // a dangling link: nothing to serve
+      }
+      if (info.isDirectory()) {
+        walk(path);
+        continue;
+      }
+      const real = realpathSync(path);
+      files.set(`${info.dev}:${info.ino}`, {
+        address: '/' + relative(root, path).split(sep).join('/'),
+        outside: real !== base && !real.startsWith(base + sep),
+      });
+    }
+  };
+  walk(root);
+  return files;
 }
+
+class LeadsOut extends Error {}
 
 export function serveWeb({ root, host = '127.0.0.1', port = 8080 }) {
   const base = resolve(root);
-  const server = createServer(async (req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://preview').pathname;
-    let file = await fileFor(base, urlPath);
-    if (!file && extname(urlPath) === '') {
-      file = join(base, 'index.html');
-    }
-    if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      res.writeHead(file ? 405 : 404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end(file ? 'method not allowed' : 'not found');
+  const listed = listFiles(base);
+  const files = sirv(base, {
+    single: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    dotfiles: false,
+    setHeaders(res, _pathname, stats) {
+      const file = listed.get(`${stats.dev}:${stats.ino}`);
+      // Nothing outside the preview's folder is ever served, whatever a link in it points to.
+      if (!file || file.outside) throw new LeadsOut();
+      const address = file.address.replace(/\.(br|gz)$/, '');
+      res.setHeader('Cache-Control', address.startsWith(HASHED) ? HASHED_CACHE : 'no-cache');
+      if (!lookup(address)) res.setHeader('Content-Type', 'application/octet-stream');
+    },
+  });
+  const notFound = res => {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('not found');
+  };
+  const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' });
+      res.end('method not allowed');
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
+    try {
+      files(req, res, () => notFound(res));
+    } catch (error) {
+      if (!(error instanceof LeadsOut)) throw error;
+      res.removeHeader('Vary');
+      notFound(res);
     }
-    createReadStream(file).pipe(res);
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import { precompress } from '../scripts/lib/precompress.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -40,7 +41,7 @@ const jsxInJs: Plugin = {
 
 export default defineConfig({
   root,
-  plugins: [jsxInJs],
+  plugins: [jsxInJs, precompress()],
   base: '/',
   publicDir: false,
   resolve: {
