@@ -6,15 +6,24 @@ export const descriptionPage = (cssStr: string, html: string, scri: string) =>
   '<meta http-equiv="Content-Type" content="text/html; charset=utf-8">' +
   `</head><body>${cssStr}${html}${scri}</body></html>`;
 
-/** Half a second after loading, the page posts its full height once, if it changed. */
+/**
+ * Half a second after it runs, the page posts its full height, and again whenever that changes.
+ * A device's web view runs it at the document's end, before the pictures are in: the body then
+ * grows as they arrive, and a description measured only once would be cut off.
+ */
 export const BASE_SCRIPT = `(function () {
   var posted = null;
-  setTimeout(function () {
+  function post() {
     var height = document.body.scrollHeight;
     if (height !== posted) {
       posted = height;
       window.ReactNativeWebView.postMessage(String(height));
     }
+  }
+  setTimeout(function () {
+    post();
+    if (typeof ResizeObserver === 'function') new ResizeObserver(post).observe(document.body);
+    else window.addEventListener('load', post);
   }, 500);
 })();
 true;`;
