@@ -9,13 +9,13 @@ import {
 } from '../../components/ModelConfirmDialog';
 import { PagedList } from '../../components/PagedList';
 import { useScreenHeader } from '../../components/useScreenHeader';
-import { WideButton } from '../../components/WideButton';
 import type { AddressState } from '../../models/address';
 import type { AddressRecord } from '../../models/records/address';
 import type { Id } from '../../utils/id';
 import { useTapGuard } from '../../utils/throttles';
 import { AddressRow, type AddressRowMode } from './AddressRow';
 import { EmptyAddressList } from './EmptyAddressList';
+import { NewAddressBar } from './NewAddressBar';
 
 type Props = ScreenProps<'AddressScreen'> & AddressState & { dispatch: MallDispatch };
 
@@ -89,9 +89,7 @@ function AddressScreen({ navigation, route, dispatch, ...list }: Props) {
           />
         )}
       />
-      <View style={styles.bottomBar}>
-        <WideButton title="新建地址" onPress={create} />
-      </View>
+      <NewAddressBar onPress={create} />
       <ModelConfirmDialog modalData={list.modalData} />
     </View>
   );
@@ -105,5 +103,4 @@ export default connectHOC(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   list: { flex: 1 },
-  bottomBar: { paddingVertical: 10, alignItems: 'center', backgroundColor: '#FFFFFF' },
 });

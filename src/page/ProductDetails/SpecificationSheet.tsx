@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import closeIcon from '../../assets/close.png';
 import minusIcon from '../../assets/minus.png';
@@ -52,6 +53,8 @@ const sheetFields = (entry: ProductEntry | undefined) => ({
 function SpecificationSheet({ spuId, navigation, entry }: Props) {
   const change = useEntryChange(spuId);
   const { height } = useWindowDimensions();
+  // The sheet keeps its height above the home indicator or gesture bar, and grows below by it.
+  const { bottom } = useSafeAreaInsets();
   const { visible, chosen, stock, specifications, chosenId, quantity, spuName } =
     sheetFields(entry);
   const close = () => change({ specificationModalVisible: false });
@@ -79,7 +82,10 @@ function SpecificationSheet({ spuId, navigation, entry }: Props) {
           accessibilityLabel="关闭规格选择"
           onPress={close}
         />
-        <View style={[styles.panel, { height: height * 0.65 }]}>
+        <View
+          style={[styles.panel, { height: height * 0.65 + bottom, paddingBottom: bottom }]}
+          testID="specification-sheet"
+        >
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.summary}>
               <Image

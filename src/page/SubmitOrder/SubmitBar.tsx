@@ -1,11 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PointsIcon } from '../../components/PointsIcon';
 import { TapButton } from '../../components/TapButton';
 
-/** Fixed at the foot: the total and "提交订单". */
+/** Fixed at the foot: the total and "提交订单", above the home indicator or gesture bar. */
 export function SubmitBar({ total, submit }: { total: number; submit(): void }) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View
+      style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      testID="submit-bar"
+    >
       <View style={styles.total}>
         <PointsIcon style={styles.icon} />
         <Text style={styles.totalText}>{total}</Text>
@@ -20,12 +25,13 @@ export function SubmitBar({ total, submit }: { total: number; submit(): void }) 
   );
 }
 
+const BAR_HEIGHT = 60;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 60,
     paddingLeft: 15,
     backgroundColor: '#FFFFFF',
     borderTopWidth: 1,

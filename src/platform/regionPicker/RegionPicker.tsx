@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RootSiblingPortal } from 'react-native-root-siblings';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   indicesOf,
   namesAt,
@@ -29,6 +30,8 @@ const WHEEL_LABELS = ['省份', '城市', '区县'] as const;
 export function RegionPicker({ visible, initial, onConfirm, onCancel }: RegionPickerProps) {
   const [at, setAt] = useState<RegionIndices>(() => indicesOf(initial));
   const [province, city, district] = initial;
+  // The wheels stay clear of the home indicator or gesture bar.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     if (visible) {
@@ -42,7 +45,7 @@ export function RegionPicker({ visible, initial, onConfirm, onCancel }: RegionPi
   const wheels = wheelsAt(at);
   return (
     <RootSiblingPortal>
-      <View style={styles.panel} testID="region-picker">
+      <View style={[styles.panel, { paddingBottom: bottom }]} testID="region-picker">
         <View style={styles.titleBar}>
           <Pressable
             accessibilityRole="button"
