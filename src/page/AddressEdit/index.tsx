@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
 import type { ScreenProps } from '../../app/routeParams';
 import type { MallDispatch } from '../../app/storeTypes';
@@ -10,6 +10,7 @@ import {
 } from '../../components/ModelConfirmDialog';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import { WideButton } from '../../components/WideButton';
+import { FormScrollView } from '../../components/FormScrollView';
 import type { AddressEditState } from '../../models/addressEdit';
 import type { AddressRecord } from '../../models/records/address';
 import { eventBus } from '../../utils/eventBus';
@@ -82,7 +83,7 @@ function AddressEditScreen({
 
   return (
     <View style={styles.screen}>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScrollView>
         <FormList>
           <FormInput
             label="收件人"
@@ -132,7 +133,7 @@ function AddressEditScreen({
         <View style={styles.saveBar}>
           <WideButton title="保存" onPress={save} disabled={!enabled} />
         </View>
-      </ScrollView>
+      </FormScrollView>
       <ModelConfirmDialog modalData={modalData} />
     </View>
   );

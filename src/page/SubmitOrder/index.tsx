@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
 import type { MallDispatch } from '../../app/storeTypes';
 import type { ScreenProps } from '../../app/routeParams';
 import { useScreenHeader } from '../../components/useScreenHeader';
+import { FormScrollView } from '../../components/FormScrollView';
 import type { AddressRecord } from '../../models/records/address';
 import type { GoodsRecord } from '../../models/records/product';
 import type { SubmitCallback } from '../../models/submitOrder';
@@ -45,7 +46,7 @@ function SubmitOrderScreen({ navigation, route, address, goods, remark, dispatch
 
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.body}>
+      <FormScrollView style={styles.body}>
         <AddressCard
           address={address}
           chosen={isGivenId(address.addressId)}
@@ -59,7 +60,7 @@ function SubmitOrderScreen({ navigation, route, address, goods, remark, dispatch
             dispatch({ type: 'submitOrder/changeState', payload: { remark: text } })
           }
         />
-      </ScrollView>
+      </FormScrollView>
       <SubmitBar
         total={total}
         submit={() => dispatch({ type: 'submitOrder/submit', callback: done as never })}
