@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RootSiblingPortal } from 'react-native-root-siblings';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -38,6 +38,20 @@ export function RegionPicker({ visible, initial, onConfirm, onCancel }: RegionPi
       setAt(indicesOf([province, city, district]));
     }
   }, [visible, province, city, district]);
+
+  const cancel = useRef(onCancel);
+  cancel.current = onCancel;
+  useEffect(() => {
+    if (!visible) {
+      return undefined;
+    }
+    // Android's back key closes the open picker first, as "取消" does, before it goes back.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      cancel.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible]);
 
   if (!visible) {
     return null;
