@@ -1,3 +1,25 @@
-module.exports = {
-  presets: ['module:@react-native/babel-preset'],
+/** The two settings a native build reads from the environment when Metro bundles. */
+const SETTINGS = ['MALL_BASE_HOST', 'MALL_FALLBACK_USER_ID'];
+
+module.exports = api => {
+  // Metro's release bundles run on Hermes V1 (React Native 0.85's default engine): it runs
+  // classes as they are, which compile to less bytecode than their ES5 rewrite.
+  const forHermes = api.caller(caller => caller?.name === 'metro');
+  return {
+    presets: [
+      [
+        'module:@react-native/babel-preset',
+        forHermes ? { unstable_transformProfile: 'hermes-stable' } : {},
+      ],
+    ],
+    plugins: [['transform-inline-environment-variables', { include: SETTINGS }]],
+    overrides: [
+      {
+        // The mall's release code keeps no log lines: effect errors would print request settings.
+        // Libraries keep theirs: React Native reports errors to the host through console.error.
+        exclude: /node_modules/,
+        env: { production: { plugins: ['transform-remove-console'] } },
+      },
+    ],
+  };
 };

@@ -1,3 +1,9 @@
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), {});
+// Babel writes these settings into the code it transforms (babel.config.js): a transform cached
+// under other values must not be reused.
+const settings = ['MALL_BASE_HOST', 'MALL_FALLBACK_USER_ID'].map(name => process.env[name] ?? '');
+
+module.exports = mergeConfig(getDefaultConfig(__dirname), {
+  cacheVersion: JSON.stringify(settings),
+});

@@ -1,6 +1,8 @@
-// Builds the Android bundle with Metro and compiles it to Hermes bytecode, as a device build
-// would: a change that breaks either fails here.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+// Builds the Android and iOS bundles with Metro and compiles each to Hermes bytecode, as a device
+// build would: a change that breaks either fails here. The bundles are made with settings from the
+// environment, which must be in them in place of the defaults.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
@@ -14,29 +16,51 @@ const hermesc = join(
   'hermesc',
 );
 
+const settings = {
+  MALL_BASE_HOST: 'https://mall.example.test',
+  MALL_FALLBACK_USER_ID: 'native-check-fallback-user',
+};
+const defaults = ['http://127.0.0.1:18800', '6f1c2a9e-4b7d-4e38-9a15-2c8d7f3b0e61'];
+
 const out = mkdtempSync(join(tmpdir(), 'mall-bundle-'));
 try {
-  const bundle = join(out, 'index.android.bundle');
-  await run('npx', [
-    'react-native',
-    'bundle',
-    '--platform',
-    'android',
-    '--dev',
-    'false',
-    '--entry-file',
-    'index.js',
-    '--bundle-output',
-    bundle,
-    '--assets-dest',
-    join(out, 'res'),
-    '--reset-cache',
-  ]);
-  const bytecode = join(out, 'index.android.hbc');
-  // Library code trips many "undeclared global" warnings that say nothing about the mall.
-  await run(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
-  const kb = file => Math.round(statSync(file).size / 1024);
-  console.log(`native bundle ok: ${kb(bundle)} kB JavaScript, ${kb(bytecode)} kB Hermes bytecode`);
+  for (const platform of ['android', 'ios']) {
+    const bundle = join(out, `index.${platform}.bundle`);
+    await run(
+      'npx',
+      [
+        'react-native',
+        'bundle',
+        '--platform',
+        platform,
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.js',
+        '--bundle-output',
+        bundle,
+        '--assets-dest',
+        join(out, `${platform}-assets`),
+        '--reset-cache',
+      ],
+      { env: { ...process.env, ...settings } },
+    );
+    const text = readFileSync(bundle, 'utf8');
+    for (const value of Object.values(settings)) {
+      assert.ok(text.includes(JSON.stringify(value)), `${platform} bundle lacks ${value}`);
+    }
+    for (const value of defaults) {
+      assert.ok(!text.includes(value), `${platform} bundle still holds the default ${value}`);
+    }
+    const bytecode = join(out, `index.${platform}.hbc`);
+    // Library code trips many "undeclared global" warnings that say nothing about the mall.
+    await run(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
+    const kb = file => Math.round(statSync(file).size / 1024);
+    console.log(
+      `${platform} bundle ok: ${kb(bundle)} kB JavaScript, ${kb(bytecode)} kB Hermes bytecode,` +
+        ` settings from the environment`,
+    );
+  }
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

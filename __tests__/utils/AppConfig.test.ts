@@ -22,6 +22,13 @@ describe('AppConfig and the host bridge', () => {
     expect(getUserInfo).not.toHaveBeenCalled();
   });
 
+  it('reads the iOS constant from a TurboModule, which keeps its constants in getConstants()', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    NativeModules.PointsModule = { getConstants: () => ({ userInfo: user('turbo-user') }) };
+    loadAppConfig();
+    expect(AppConfig.userInfo.userId).toBe('turbo-user');
+  });
+
   it('asks getUserInfo() on Android at start and again on refresh', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     let current = 'first-user';
@@ -51,9 +58,11 @@ describe('AppConfig and the host bridge', () => {
     NativeModules.PointsModule = module;
     hostPages.goToPointRule();
     hostPages.goToFinish(3);
+    hostPages.goToFinish('1234567890123456789');
     hostPages.finish();
     expect(module.goToPointRule).toHaveBeenCalledTimes(1);
-    expect(module.goToFinish).toHaveBeenCalledWith(3);
+    // The host's interface takes text: numbers arrive as their digits, long ids whole.
+    expect(module.goToFinish.mock.calls).toEqual([['3'], ['1234567890123456789']]);
     expect(module.finish).toHaveBeenCalledTimes(1);
     NativeModules.PointsModule = undefined;
     expect(() => {

@@ -157,7 +157,7 @@ describe('the personal centre', () => {
     const tasks = await finish.count();
     assert.ok(tasks >= 1);
     await finish.first().click();
-    assert.deepEqual(await hostLog.allTextContents(), ['goToPointRule', 'goToFinish(1)']);
+    assert.deepEqual(await hostLog.allTextContents(), ['goToPointRule', 'goToFinish("1")']);
 
     await mallAdmin('task', user.userId, '1');
     await mallAdmin('grant', user.userId, '100');

@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,7 +11,7 @@ import type { ModelStore } from './modelStore';
 import type { RootStackParamList } from './routeParams';
 import { INITIAL_ROUTE, initialParamsOf, routeNames, screens } from './screens';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The store around the navigator, with the loading overlay beside the stack for the app's life.
@@ -21,36 +20,34 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function createRootView(store: ModelStore) {
   return function RootView() {
     return (
-      <GestureHandlerRootView style={styles.fill}>
-        <Provider store={store}>
-          <SafeAreaProvider>
-            <RootSiblingParent>
-              <NavigationContainer linking={linking}>
-                <Stack.Navigator
-                  initialRouteName={INITIAL_ROUTE}
-                  // In a browser a card would otherwise grow with its content and push
-                  // fixed bottom bars below the window.
-                  screenOptions={{ gestureEnabled: false, cardStyle: styles.fill }}
-                >
-                  {routeNames.map(name => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={screens[name].component as ComponentType<object>}
-                      initialParams={initialParamsOf(name) as never}
-                      options={{
-                        title: screens[name].title,
-                        headerShown: screens[name].headerShown,
-                      }}
-                    />
-                  ))}
-                </Stack.Navigator>
-                <Loading />
-              </NavigationContainer>
-            </RootSiblingParent>
-          </SafeAreaProvider>
-        </Provider>
-      </GestureHandlerRootView>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <RootSiblingParent>
+            <NavigationContainer linking={linking}>
+              <Stack.Navigator
+                initialRouteName={INITIAL_ROUTE}
+                // In a browser a screen would otherwise grow with its content and push
+                // fixed bottom bars below the window.
+                screenOptions={{ gestureEnabled: false, contentStyle: styles.fill }}
+              >
+                {routeNames.map(name => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={screens[name].component as ComponentType<object>}
+                    initialParams={initialParamsOf(name) as never}
+                    options={{
+                      title: screens[name].title,
+                      headerShown: screens[name].headerShown,
+                    }}
+                  />
+                ))}
+              </Stack.Navigator>
+              <Loading />
+            </NavigationContainer>
+          </RootSiblingParent>
+        </SafeAreaProvider>
+      </Provider>
     );
   };
 }

@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { GoodsRecord } from '../models/records/product';
 import type { Id } from '../utils/id';
 
@@ -47,6 +47,6 @@ export type ScreenParams<R extends RouteName> = Partial<Fields<R>> & ParamDefaul
 
 /** The props of a stack screen, with its parameters as it really receives them. */
 export interface ScreenProps<R extends RouteName> {
-  navigation: StackNavigationProp<RootStackParamList, R>;
+  navigation: NativeStackNavigationProp<RootStackParamList, R>;
   route: Omit<RouteProp<RootStackParamList, R>, 'params'> & { params: ScreenParams<R> };
 }

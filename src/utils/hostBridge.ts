@@ -7,13 +7,19 @@ export interface HostUserRecord {
   [field: string]: unknown;
 }
 
-/** The user's JSON text as the host gives it: a constant on iOS, a call elsewhere. */
+/**
+ * The user's JSON text as the host gives it: a constant on iOS (a property of a legacy module, or
+ * in a TurboModule's constants), a call elsewhere.
+ */
 export function readHostUserText(): string {
   const module = findPointsModule();
   if (!module) {
     return '{}';
   }
-  const text = Platform.OS === 'ios' ? module.userInfo : module.getUserInfo?.();
+  const text =
+    Platform.OS === 'ios'
+      ? (module.userInfo ?? module.getConstants?.()?.userInfo)
+      : module.getUserInfo?.();
   return text ?? '{}';
 }
 
@@ -36,8 +42,9 @@ export const hostPages = {
   goToPointRule(): void {
     findPointsModule()?.goToPointRule?.();
   },
+  /** The host's interface takes text (NativePointsModule.ts); a long id stays whole that way. */
   goToFinish(coinType: number | string): void {
-    findPointsModule()?.goToFinish?.(coinType);
+    findPointsModule()?.goToFinish?.(String(coinType));
   },
   finish(): void {
     findPointsModule()?.finish?.();

@@ -1,4 +1,4 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routeParams';
 import arrowMore from '../../assets/arrowMore.png';
@@ -9,7 +9,7 @@ interface Props {
   cateId: Id;
   cateName?: string;
   cateLevel?: number;
-  navigation: StackNavigationProp<RootStackParamList>;
+  navigation: NativeStackNavigationProp<RootStackParamList>;
 }
 
 /** A group's heading over its products, with "更多 " to the category's full list. */

@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -33,7 +33,9 @@ function HallScreen({ navigation, loadHomeData }: Props) {
     // The top edge is the status bar's height on Android, which draws the mall below it.
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <HallReturnButton />
-      <HallTabs navigation={navigation as unknown as StackNavigationProp<RootStackParamList>} />
+      <HallTabs
+        navigation={navigation as unknown as NativeStackNavigationProp<RootStackParamList>}
+      />
     </SafeAreaView>
   );
 }

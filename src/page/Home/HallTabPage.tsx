@@ -1,4 +1,4 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
 import type { RootStackParamList } from '../../app/routeParams';
@@ -12,7 +12,7 @@ import { HallProductCard } from './HallProductCard';
 interface OwnProps {
   tabId: Id;
   index: number;
-  navigation: StackNavigationProp<RootStackParamList>;
+  navigation: NativeStackNavigationProp<RootStackParamList>;
 }
 
 interface Props extends OwnProps {

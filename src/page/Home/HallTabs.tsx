@@ -1,4 +1,4 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
@@ -10,7 +10,7 @@ import type { Id } from '../../utils/id';
 import HallTabPage from './HallTabPage';
 
 interface OwnProps {
-  navigation: StackNavigationProp<RootStackParamList>;
+  navigation: NativeStackNavigationProp<RootStackParamList>;
 }
 
 interface Props extends OwnProps {

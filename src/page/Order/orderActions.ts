@@ -1,4 +1,4 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { MallDispatch } from '../../app/storeTypes';
 import { askModalData, hiddenModalData } from '../../components/ModelConfirmDialog';
@@ -16,7 +16,7 @@ export interface OrderActionHandlers {
 }
 
 interface HandlerSetting {
-  navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate'>;
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
   dispatch: MallDispatch;
   /** Puts the screen's confirmation record into its model. */
   setModal(modalData: ModalData): void;

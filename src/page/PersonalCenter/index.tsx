@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
@@ -15,7 +15,7 @@ import { TaskSection } from './TaskSection';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, '个人中心'>,
-  StackScreenProps<RootStackParamList>
+  NativeStackScreenProps<RootStackParamList>
 > & {
   record: PersonalCenterRecord;
   load: () => void;

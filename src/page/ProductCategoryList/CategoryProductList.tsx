@@ -1,4 +1,4 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
@@ -14,7 +14,7 @@ import { useTapGuard } from '../../utils/throttles';
 import { CategoryProductCard } from './CategoryProductCard';
 
 interface OwnProps {
-  navigation: StackNavigationProp<RootStackParamList>;
+  navigation: NativeStackNavigationProp<RootStackParamList>;
   cateId: Id;
   cateLevel?: number;
   cateName?: string;

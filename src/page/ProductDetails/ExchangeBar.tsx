@@ -1,4 +1,4 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import throttle from 'lodash/throttle';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routeParams';
@@ -25,7 +25,7 @@ function exchangeGuard(spuId: Id) {
 
 interface OwnProps {
   spuId: Id;
-  navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate'>;
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
 }
 
 interface Props extends OwnProps {

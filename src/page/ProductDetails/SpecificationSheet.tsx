@@ -1,4 +1,4 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   Image,
   Modal,
@@ -28,7 +28,7 @@ export const CHIP_INTERVAL_MS = 100;
 
 interface OwnProps {
   spuId: Id;
-  navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate'>;
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
 }
 
 interface Props extends OwnProps {
