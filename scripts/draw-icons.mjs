@@ -105,7 +105,12 @@ const sheet = union(
   segment(0.35, 0.38, 0.65, 0.38, STROKE),
   segment(0.35, 0.55, 0.65, 0.55, STROKE),
 );
-const sheetFilled = union(box(0.24, 0.16, 0.76, 0.84));
+// The filled sheet keeps its two lines, cut out of the fill.
+const sheetLines = union(
+  segment(0.35, 0.38, 0.65, 0.38, 0.06),
+  segment(0.35, 0.55, 0.65, 0.55, 0.06),
+);
+const sheetFilled = (x, y) => Math.max(box(0.24, 0.16, 0.76, 0.84)(x, y), -sheetLines(x, y));
 const person = union(
   ring(0.5, 0.34, 0.14, STROKE),
   segment(0.22, 0.84, 0.3, 0.64, STROKE),

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { finger } from './touch';
 
 /** The three wheels of the region picker, by what they choose. */
 export const WHEELS = ['省份', '城市', '区县'] as const;
@@ -66,22 +67,16 @@ export async function touchDragWheel(page: Page, name: Wheel, rows: number): Pro
   const box = (await wheel(page, name).boundingBox())!;
   const x = box.x + box.width / 2;
   const start = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', start);
+  const touch = await finger(page, x);
+  await touch.down(start);
   for (let step = 1; step <= 20; step++) {
-    await touch('touchMove', start - (rows * ROW * step) / 20);
+    await touch.move(start - (rows * ROW * step) / 20);
     await page.waitForTimeout(15);
   }
-  await touch('touchMove', start - rows * ROW);
+  await touch.move(start - rows * ROW);
   await page.waitForTimeout(80);
-  await touch('touchMove', start - rows * ROW);
+  await touch.move(start - rows * ROW);
   await page.waitForTimeout(80);
-  await touch('touchEnd', start - rows * ROW);
-  await cdp.detach();
+  await touch.up(start - rows * ROW);
   await page.waitForTimeout(300);
 }

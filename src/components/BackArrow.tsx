@@ -34,7 +34,8 @@ export function CloseButton({ onPress }: HeaderButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 14, paddingVertical: 8 },
+  // Drawn 48 by 36; 4 more above and below, given back by the margin, make the touch box 44 high.
+  button: { paddingHorizontal: 14, paddingVertical: 12, marginVertical: -4 },
   icon: { width: 20, height: 20 },
   closeButton: { height: 44, paddingHorizontal: 7, justifyContent: 'center' },
   closeIcon: { width: 30, height: 30 },

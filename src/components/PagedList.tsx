@@ -1,7 +1,8 @@
 import throttle from 'lodash/throttle';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { FlatList, type FlatListProps } from 'react-native';
 import type { FootState } from '../models/records/common';
+import { PullToRefresh } from '../platform/PullToRefresh';
 import { ListFooter } from './ListFooter';
 import { ListPlaceholder } from './ListPlaceholder';
 
@@ -15,6 +16,8 @@ type ListProps<T> = Omit<
   | 'onEndReached'
   | 'ListHeaderComponent'
   | 'ListFooterComponent'
+  | 'refreshControl'
+  | 'onScroll'
 >;
 
 export interface PagedListProps<T> extends ListProps<T> {
@@ -24,8 +27,8 @@ export interface PagedListProps<T> extends ListProps<T> {
   footState: FootState;
   /** The last page loaded. */
   footPageNo?: number;
-  /** Asks the model for a page; counted from 1. */
-  loadPage: (pageNo: number) => void;
+  /** Asks the model for a page; counted from 1. What it returns settles when the page has come. */
+  loadPage: (pageNo: number) => unknown;
   /** The list's own header, shown once the first page has arrived. */
   header?: ReactElement | null;
 }
@@ -77,14 +80,18 @@ export function PagedList<T>({
   }, [refresh, loadMore]);
 
   return (
-    <FlatList
-      {...listProps}
-      data={data}
-      ListHeaderComponent={showPlaceholder ? <ListPlaceholder /> : header}
-      ListFooterComponent={<ListFooter footState={footState} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      onEndReachedThreshold={0.1}
-      onEndReached={loadMore}
-    />
+    <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
+      {pull => (
+        <FlatList
+          {...listProps}
+          {...pull}
+          data={data}
+          ListHeaderComponent={showPlaceholder ? <ListPlaceholder /> : header}
+          ListFooterComponent={<ListFooter footState={footState} />}
+          onEndReachedThreshold={0.1}
+          onEndReached={loadMore}
+        />
+      )}
+    </PullToRefresh>
   );
 }

@@ -2,7 +2,6 @@ import {
   Image,
   TouchableOpacity,
   type ImageSourcePropType,
-  type Insets,
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
@@ -15,26 +14,16 @@ interface PictureButtonProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   iconStyle: StyleProp<ImageStyle>;
-  /** How far beyond its bounds a press still counts, for a picture too small to hit easily. */
-  hitSlop?: number | Insets;
 }
 
 /** A touchable picture (return arrow, close, plus, minus), dimmed to 0.7 while pressed. */
-export function PictureButton({
-  source,
-  label,
-  onPress,
-  style,
-  iconStyle,
-  hitSlop,
-}: PictureButtonProps) {
+export function PictureButton({ source, label, onPress, style, iconStyle }: PictureButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
       activeOpacity={0.7}
       style={style}
-      hitSlop={hitSlop}
       onPress={onPress}
     >
       <Image source={source} style={iconStyle} />

@@ -1,12 +1,22 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { PRESS_INTERVAL_MS, useTapGuard } from '../utils/throttles';
 
 interface TapButtonProps {
   /** The visible text, also what assistive technology reads. */
   label: string;
   onPress: () => void;
+  /** The touch box: where it sits and how far it reaches. */
   style?: StyleProp<ViewStyle>;
+  /** A frame or fill drawn around the text, inside the touch box. */
+  frameStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   /** Presses within this many ms after an accepted one are ignored. */
   wait?: number;
@@ -19,11 +29,18 @@ export function TapButton({
   label,
   onPress,
   style,
+  frameStyle,
   textStyle,
   wait = PRESS_INTERVAL_MS,
   children,
 }: TapButtonProps) {
   const guarded = useTapGuard(onPress, wait);
+  const content = (
+    <>
+      <Text style={textStyle}>{label}</Text>
+      {children}
+    </>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,8 +48,7 @@ export function TapButton({
       onPress={() => guarded()}
       style={style}
     >
-      <Text style={textStyle}>{label}</Text>
-      {children}
+      {frameStyle ? <View style={frameStyle}>{content}</View> : content}
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PictureButton } from '../../components/PictureButton';
+import { touchArea } from '../../components/touchArea';
 import type { AddressRecord } from '../../models/records/address';
 import type { Id } from '../../utils/id';
 import { phoneHide } from '../../utils/phone';
@@ -91,12 +92,17 @@ export function AddressRow({
           accessibilityLabel="默认地址"
           aria-checked={isDefault}
           onPress={makeDefault}
-          style={styles.defaultMark}
+          style={[styles.defaultMark, styles.defaultTouch]}
         >
           <View style={[styles.circle, isDefault && styles.circleOn]} />
           <Text style={styles.bottomText}>默认地址</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={remove}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+          onPress={remove}
+          style={styles.removeTouch}
+        >
           <Text style={styles.bottomText}>删除</Text>
         </Pressable>
       </View>
@@ -117,7 +123,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     backgroundColor: '#DDDDDD',
   },
-  edit: { padding: 4 },
+  // Drawn 28 by 28 (the icon and 4 around it).
+  edit: { padding: 12, margin: -8 },
   editIcon: { width: 20, height: 20 },
   bottom: {
     flexDirection: 'row',
@@ -129,6 +136,8 @@ const styles = StyleSheet.create({
     borderTopColor: '#EEEEEE',
   },
   defaultMark: { flexDirection: 'row', alignItems: 'center' },
+  defaultTouch: touchArea(72, 19),
+  removeTouch: touchArea(26, 19),
   circle: {
     width: 14,
     height: 14,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DecorativeImage } from '../../components/DecorativeImage';
+import { touchArea } from '../../components/touchArea';
 import { useTapGuard } from '../../utils/throttles';
 import emptyPicture from './assets/emptyAddress.png';
 
@@ -14,9 +15,11 @@ export function EmptyAddressList({ onAdd }: { onAdd: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="添加地址"
         onPress={add}
-        style={styles.button}
+        style={styles.touch}
       >
-        <Text style={styles.buttonText}>添加地址</Text>
+        <View style={styles.button}>
+          <Text style={styles.buttonText}>添加地址</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -26,8 +29,8 @@ const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingTop: 60, paddingBottom: 20 },
   picture: { width: 120, height: 120 },
   text: { marginTop: 12, fontSize: 14, color: '#666666' },
+  touch: touchArea(106, 38, { top: 16 }),
   button: {
-    marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 8,
     borderRadius: 18,

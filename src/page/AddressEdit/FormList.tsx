@@ -34,7 +34,8 @@ export function FormInput({
 }
 
 export const formStyles = StyleSheet.create({
-  input: { flex: 1, textAlign: 'right', fontSize: 15, color: '#222222', paddingVertical: 0 },
+  // Room above and below the text, inside the 52-high row, keeps the browser's focus ring off it.
+  input: { flex: 1, textAlign: 'right', fontSize: 15, color: '#222222', paddingVertical: 6 },
   valueText: { textAlign: 'right', fontSize: 15, color: '#222222' },
   placeholderText: { textAlign: 'right', fontSize: 15, color: '#666666', fontWeight: 'normal' },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, Text } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { touchArea } from '../../components/touchArea';
 import type { AddressRecord } from '../../models/records/address';
 import { RegionPicker } from '../../platform/regionPicker/RegionPicker';
 import type { RegionNames } from '../../platform/regionPicker/regionCascade';
@@ -34,7 +35,7 @@ export function RegionRow({ selectValue, held, onPick }: RegionRowProps) {
           Keyboard.dismiss();
           setOpen(true);
         }}
-        style={{ flex: 1 }}
+        style={styles.touch}
       >
         <Text style={text ? formStyles.valueText : formStyles.placeholderText}>
           {text || '请选择收件所在地'}
@@ -53,3 +54,5 @@ export function RegionRow({ selectValue, held, onPick }: RegionRowProps) {
     </>
   );
 }
+
+const styles = StyleSheet.create({ touch: { flex: 1, ...touchArea(248, 21) } });

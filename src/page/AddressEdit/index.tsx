@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
 import type { ScreenProps } from '../../app/routeParams';
 import type { MallDispatch } from '../../app/storeTypes';
@@ -16,6 +16,7 @@ import type { AddressRecord } from '../../models/records/address';
 import { eventBus } from '../../utils/eventBus';
 import { sameId } from '../../utils/id';
 import { phoneNumberVerify } from '../../utils/phone';
+import { Switch } from '../../platform/Switch';
 import { useTapGuard } from '../../utils/throttles';
 import { FormInput, FormItem, FormList } from './FormList';
 import { RegionRow } from './RegionRow';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DecorativeImage } from '../../components/DecorativeImage';
 import arrowIcon from '../../assets/arrowRight.png';
+import { touchArea } from '../../components/touchArea';
 import type { CoinLogRecord } from '../../models/records/account';
 import type { Id } from '../../utils/id';
 import { useTapGuard } from '../../utils/throttles';
@@ -30,7 +31,7 @@ export function CoinLogRow({
             accessibilityRole="link"
             accessibilityLabel={remark}
             onPress={open}
-            style={styles.titleLine}
+            style={[styles.titleLine, styles.titleTouch]}
           >
             <Text style={styles.title}>{remark}</Text>
             <DecorativeImage source={arrowIcon} style={styles.arrow} />
@@ -58,6 +59,7 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
+  titleTouch: touchArea(44, 21),
   title: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
   arrow: { width: 14, height: 14, marginLeft: 4 },
   time: { marginTop: 6, fontSize: 12, color: '#666666' },

@@ -1,8 +1,9 @@
-import { Button, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
 import type { ScreenProps } from '../../app/routeParams';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import { demoActions } from '../../models/demo';
+import { Button } from '../../platform/Button';
 
 type Props = ScreenProps<'DemoScreen'> & {
   words: string;
@@ -10,7 +11,7 @@ type Props = ScreenProps<'DemoScreen'> & {
 };
 
 function DemoScreen({ navigation, words, changeWords }: Props) {
-  useScreenHeader(navigation, { title: '测试页面' });
+  useScreenHeader(navigation, { title: '测试页面', left: 'back' });
   return (
     <View style={styles.screen}>
       <Text>{`DemoScreen Screen ${words}`}</Text>

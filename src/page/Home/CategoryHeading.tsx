@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routeParams';
 import arrowMore from '../../assets/arrowMore.png';
+import { touchArea } from '../../components/touchArea';
 import { StrokeHeading } from '../../components/StrokeHeading';
 import type { Id } from '../../utils/id';
 
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  more: { flexDirection: 'row', alignItems: 'center' },
+  more: { flexDirection: 'row', alignItems: 'center', ...touchArea(45, 20) },
   moreText: { fontSize: 14, color: '#666666' },
   arrow: { width: 13, height: 8 },
 });

@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   bar: { height: 44, paddingLeft: 15, justifyContent: 'flex-end', backgroundColor: '#FFFFFF' },
-  touchable: { width: 23 },
+  // Drawn 23 wide; the touch box reaches 44 by 44 rightwards and upwards, the picture stays put.
+  touchable: { width: 44, paddingTop: 14, marginTop: -14, marginRight: -21 },
   icon: { width: 30, height: 30 },
 });

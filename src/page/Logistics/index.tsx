@@ -5,6 +5,7 @@ import { connectHOC } from '../../app/connectHOC';
 import type { MallDispatch } from '../../app/storeTypes';
 import type { ScreenProps } from '../../app/routeParams';
 import { TapButton } from '../../components/TapButton';
+import { touchArea } from '../../components/touchArea';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { TrackEntry, TrackRecord } from '../../models/records/order';
 import { isGivenId } from '../../utils/id';
@@ -59,7 +60,13 @@ function LogisticsScreen({ navigation, route, track, statusCodeVals, dispatch }:
         <Text style={styles.number} selectable>
           物流单号：{trackingNo}
         </Text>
-        <TapButton label="复制" onPress={copy} style={styles.copy} textStyle={styles.copyText} />
+        <TapButton
+          label="复制"
+          onPress={copy}
+          style={styles.copyTouch}
+          frameStyle={styles.copy}
+          textStyle={styles.copyText}
+        />
       </View>
       <View style={styles.divider} />
       <FlatList
@@ -89,8 +96,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   number: { fontSize: 14, color: '#222222', flexShrink: 1 },
+  copyTouch: touchArea(42, 23, { left: 10 }),
   copy: {
-    marginLeft: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderWidth: 1,

@@ -5,6 +5,9 @@ import { orderActions, type OrderActionHandlers } from './orderActions';
 
 export interface OrderActionLook {
   row: StyleProp<ViewStyle>;
+  /** Each button's touch box. */
+  touch: StyleProp<ViewStyle>;
+  /** Each button's frame, drawn inside its touch box. */
   button: StyleProp<ViewStyle>;
   text: StyleProp<TextStyle>;
   emphasisedButton: StyleProp<ViewStyle>;
@@ -30,7 +33,8 @@ export function OrderActionButtons({ order, handlers, look }: OrderActionButtons
           key={action.label}
           label={action.label}
           onPress={action.run}
-          style={[look.button, action.emphasised && look.emphasisedButton]}
+          style={look.touch}
+          frameStyle={[look.button, action.emphasised && look.emphasisedButton]}
           textStyle={[look.text, action.emphasised && look.emphasisedText]}
         />
       ))}

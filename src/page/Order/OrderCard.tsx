@@ -6,6 +6,7 @@ import type { OrderRecord } from '../../models/records/order';
 import { statusTexts } from '../../models/records/orderStatus';
 import { formatDateTime } from '../../utils/formatDateTime';
 import type { Id } from '../../utils/id';
+import { touchArea } from '../../components/touchArea';
 import { useTapGuard } from '../../utils/throttles';
 import { OrderActionButtons } from './OrderActionButtons';
 import type { OrderActionHandlers } from './orderActions';
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
 
 const actionLook = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  touch: touchArea(82, 33, { left: 10 }),
   button: {
-    marginLeft: 10,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 14,

@@ -33,7 +33,7 @@ function OrderTabList({ tab, handlers, openDetails, fetchPage }: Props) {
         return;
       }
       inFlight.current += 1;
-      Promise.resolve(fetchPage(pageNo)).finally(() => {
+      return Promise.resolve(fetchPage(pageNo)).finally(() => {
         inFlight.current -= 1;
       });
     },

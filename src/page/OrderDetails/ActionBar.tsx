@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { touchArea } from '../../components/touchArea';
 import type { OrderRecord } from '../../models/records/order';
 import { OrderActionButtons } from '../Order/OrderActionButtons';
 import type { OrderActionHandlers } from '../Order/orderActions';
@@ -24,8 +25,8 @@ const look = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#00000010',
   },
+  touch: touchArea(94, 38, { left: 10 }),
   button: {
-    marginLeft: 10,
     paddingHorizontal: 18,
     paddingVertical: 8,
     borderRadius: 18,

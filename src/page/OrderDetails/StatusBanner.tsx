@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import arrowRight from '../../assets/arrowRight.png';
 import { PictureButton } from '../../components/PictureButton';
 import { TapButton } from '../../components/TapButton';
+import { touchArea } from '../../components/touchArea';
 import type { OrderRecord } from '../../models/records/order';
 import { OrderStatus, statusOf, statusTexts } from '../../models/records/orderStatus';
 import { formatDateTime } from '../../utils/formatDateTime';
@@ -44,7 +45,7 @@ export function StatusBanner({ order, goBack, viewLogistics }: StatusBannerProps
           <TapButton
             label="查看物流"
             onPress={viewLogistics}
-            style={styles.link}
+            style={[styles.link, styles.linkTouch]}
             textStyle={styles.linkText}
           >
             <Image source={arrowRight} style={styles.linkArrow} aria-hidden />
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  back: { position: 'absolute', top: 10, left: 10, padding: 4 },
+  back: { position: 'absolute', top: 10, left: 10, padding: 10, margin: -6 },
   backIcon: { width: 24, height: 24 },
   title: { fontSize: 20, fontWeight: 'bold', color: '#FFFFFF' },
   thanks: { marginTop: 10, fontSize: 13, color: '#FFFFFF' },
@@ -77,6 +78,7 @@ const styles = StyleSheet.create({
   word: { marginLeft: 6, fontSize: 14, fontWeight: 'bold', color: '#222222' },
   time: { marginLeft: 10, fontSize: 12, color: '#666666', flex: 1 },
   link: { flexDirection: 'row', alignItems: 'center' },
+  linkTouch: touchArea(64, 19),
   linkText: { fontSize: 13, color: '#333333' },
   linkArrow: { width: 12, height: 12 },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { DecorativeImage } from '../../components/DecorativeImage';
 import { PictureButton } from '../../components/PictureButton';
+import { touchArea } from '../../components/touchArea';
 import { useTapGuard } from '../../utils/throttles';
 import addressIcon from './assets/address.png';
 import coinIcon from './assets/coin.png';
@@ -38,10 +39,15 @@ export function HeaderCard({ coin, onRefresh, onRules, onLedger, onAddresses }: 
           source={refreshIcon}
           label="刷新"
           onPress={refresh}
+          style={styles.refreshTouch}
           iconStyle={styles.refresh}
-          hitSlop={8}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="积分规则" onPress={onRules}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="积分规则"
+          onPress={onRules}
+          style={styles.rulesTouch}
+        >
           <Text style={styles.rules}>积分规则</Text>
         </Pressable>
         <DecorativeImage source={markIcon} style={styles.mark} />
@@ -82,7 +88,9 @@ const styles = StyleSheet.create({
   coin: { fontSize: 40, fontWeight: 'bold', color: '#222222' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   label: { fontSize: 14, color: '#444444' },
+  refreshTouch: touchArea(32, 16),
   refresh: { width: 16, height: 16, marginHorizontal: 8 },
+  rulesTouch: touchArea(56, 20),
   rules: { fontSize: 14, color: '#444444', textDecorationLine: 'underline' },
   mark: { width: 14, height: 14, marginLeft: 4 },
   shortcuts: {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DecorativeImage } from '../../components/DecorativeImage';
+import { touchArea } from '../../components/touchArea';
 import type { DailyTaskRecord } from '../../models/records/account';
 import defaultTaskIcon from './assets/task.png';
 
@@ -45,9 +46,11 @@ function TaskRow({
           accessibilityRole="button"
           accessibilityLabel="去完成"
           onPress={() => onFinish(task.coinType as number | string)}
-          style={[styles.pill, styles.todo]}
+          style={styles.todoTouch}
         >
-          <Text style={styles.todoText}>去完成</Text>
+          <View style={[styles.pill, styles.todo]}>
+            <Text style={styles.todoText}>去完成</Text>
+          </View>
         </Pressable>
       )}
     </View>
@@ -70,6 +73,7 @@ const styles = StyleSheet.create({
   pill: { width: 60, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   done: { borderWidth: 1, borderColor: '#CCCCCC', backgroundColor: '#FFFFFF' },
   doneText: { fontSize: 12, color: '#222222' },
+  todoTouch: touchArea(60, 26),
   todo: { backgroundColor: '#222222' },
   todoText: { fontSize: 12, color: '#FFFFFF' },
 });

@@ -43,7 +43,9 @@ function PersonalCenterScreen({ navigation, record, load }: Props) {
       />
       <TaskSection tasks={record.dailyCoinVo ?? []} onFinish={hostPages.goToFinish} />
       <View style={styles.band} />
-      <RecommendList navigation={navigation} type={2} />
+      <View style={styles.recommend}>
+        <RecommendList navigation={navigation} type={2} />
+      </View>
     </ScrollView>
   );
 }
@@ -56,4 +58,6 @@ export default connectHOC(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   band: { height: 10, backgroundColor: '#F5F5F5' },
+  // The same side margin as on order details.
+  recommend: { paddingHorizontal: 15 },
 });

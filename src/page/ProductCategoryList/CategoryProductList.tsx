@@ -57,7 +57,7 @@ function CategoryProductList({
         }
       }
       inFlight.current += 1;
-      fetchPage({ pageNo, cateId, cateLevel }).finally(() => {
+      return fetchPage({ pageNo, cateId, cateLevel }).finally(() => {
         inFlight.current -= 1;
       });
     },

@@ -16,6 +16,7 @@ export function ListBackButton({ navigation }: { navigation: { goBack(): void } 
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', paddingVertical: 10 },
+  // At the screen's edge: the touch box reaches 44 wide to the right only.
+  button: { alignSelf: 'flex-start', paddingVertical: 10, paddingRight: 14, marginRight: -14 },
   icon: { width: 30, height: 30 },
 });

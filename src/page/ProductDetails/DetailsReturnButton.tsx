@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import returnIcon from '../../assets/return.png';
 import { PictureButton } from '../../components/PictureButton';
+import { touchArea } from '../../components/touchArea';
 
 interface Props {
   goBack?: () => void;
@@ -21,6 +22,6 @@ export function DetailsReturnButton({ goBack, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', top: 25, left: 10, zIndex: 1 },
+  button: { position: 'absolute', top: 25, left: 10, zIndex: 1, ...touchArea(30, 30) },
   icon: { width: 30, height: 30 },
 });

@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import throttle from 'lodash/throttle';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routeParams';
+import { touchArea } from '../../components/touchArea';
 import type { ProductEntry } from '../../models/records/product';
 import type { Id } from '../../utils/id';
 import { afterHide } from '../../utils/navigationDelay';
@@ -58,10 +59,12 @@ function ExchangeBar({ spuId, navigation, entry }: Props) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="立即兑换"
-        style={styles.button}
+        style={styles.touch}
         onPress={press}
       >
-        <Text style={styles.text}>立即兑换</Text>
+        <View style={styles.button}>
+          <Text style={styles.text}>立即兑换</Text>
+        </View>
       </TouchableOpacity>
     </View>
   );
@@ -78,8 +81,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
   },
+  touch: { width: '80%', ...touchArea(312, 43) },
   button: {
-    width: '80%',
     height: 43,
     alignItems: 'center',
     justifyContent: 'center',

@@ -20,6 +20,7 @@ import type { ProductEntry, SpecificationRecord } from '../../models/records/pro
 import { sameId, type Id } from '../../utils/id';
 import { useTapGuard } from '../../utils/throttles';
 import { PictureButton } from '../../components/PictureButton';
+import { touchArea } from '../../components/touchArea';
 import defaultPicture from './assets/default.png';
 import ExchangeBar from './ExchangeBar';
 import { connectEntry, useEntryChange } from './productEntry';
@@ -115,12 +116,14 @@ function SpecificationSheet({ spuId, navigation, entry }: Props) {
                     accessibilityState={{ checked: selected }}
                     aria-checked={selected}
                     accessibilityLabel={specification.skuName ?? '暂无规格名称'}
-                    style={[styles.chip, selected && styles.chosenChip]}
+                    style={styles.chipTouch}
                     onPress={() => choose(specification)}
                   >
-                    <Text style={[styles.chipText, selected && styles.chosenChipText]}>
-                      {specification.skuName ?? '暂无规格名称'}
-                    </Text>
+                    <View style={[styles.chip, selected && styles.chosenChip]}>
+                      <Text style={[styles.chipText, selected && styles.chosenChipText]}>
+                        {specification.skuName ?? '暂无规格名称'}
+                      </Text>
+                    </View>
                   </TouchableOpacity>
                 );
               })}
@@ -166,7 +169,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.2)' },
   panel: { width: '100%', backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 19, paddingTop: 50, paddingBottom: 20 },
-  close: { position: 'absolute', top: 20, right: 20 },
+  close: { position: 'absolute', top: 20, right: 20, ...touchArea(30, 30) },
   closeIcon: { width: 30, height: 30 },
   summary: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 80, height: 80 },
@@ -177,9 +180,9 @@ const styles = StyleSheet.create({
   name: { marginTop: 8, fontSize: 14, color: '#222222' },
   heading: { marginTop: 30, marginBottom: 15, fontSize: 12, fontWeight: 'bold', color: '#222222' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  // A two-character chip is drawn 34 by 27.
+  chipTouch: touchArea(34, 27, { right: 6, bottom: 15 }),
   chip: {
-    marginRight: 6,
-    marginBottom: 15,
     padding: 4,
     borderWidth: 1,
     borderColor: '#E3E3E3',
@@ -195,7 +198,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E3E3E3',
   },
-  step: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  step: { ...touchArea(30, 30), alignItems: 'center', justifyContent: 'center' },
   stepIcon: { width: 30, height: 30 },
   quantity: { flex: 1, textAlign: 'center', fontSize: 14, color: '#222222' },
 });

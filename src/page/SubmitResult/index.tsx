@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routeParams';
 import { TapButton } from '../../components/TapButton';
+import { touchArea } from '../../components/touchArea';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import successPicture from './assets/success.png';
 
@@ -20,7 +21,8 @@ export default function SubmitResultScreen({ navigation, route }: Props) {
       <TapButton
         label="查看订单"
         onPress={() => navigation.replace('OrderDetailsScreen', { orderNo: orderNo ?? '' })}
-        style={styles.button}
+        style={styles.touch}
+        frameStyle={styles.button}
         textStyle={styles.buttonText}
       />
     </View>
@@ -31,8 +33,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', paddingTop: 60, backgroundColor: '#FFFFFF' },
   picture: { width: 186, height: 186 },
   title: { marginTop: 20, fontSize: 22, fontWeight: 'bold', color: '#222222' },
+  touch: touchArea(118, 39, { top: 30 }),
   button: {
-    marginTop: 30,
     paddingHorizontal: 28,
     paddingVertical: 8,
     borderWidth: StyleSheet.hairlineWidth,
