@@ -1,5 +1,6 @@
-// Browser tests: the whole mall on loopback, driven in Chromium; one test file at a time, since
-// they share the backend.
+// Browser tests: the whole mall on loopback, driven in Chromium; one test file at a time, each
+// against a backend of its own on a fresh copy of the seeded database, so that what a file sees
+// does not depend on the files run before it.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { run } from '../scripts/lib/processes.mjs';
@@ -12,12 +13,19 @@ const files = given.length
       .filter(name => name.endsWith('.test.ts'))
       .map(name => join('e2e/tests', name));
 
-await withStack(env =>
-  run(
-    'node',
-    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
-    {
-      env: { ...process.env, ...env },
-    },
-  ),
-);
+await withStack(async stack => {
+  const failed = [];
+  for (const file of files) {
+    const database = await stack.freshBackend();
+    try {
+      await run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', file], {
+        env: { ...process.env, ...stack.env, ...database },
+      });
+    } catch {
+      failed.push(file);
+    }
+  }
+  if (failed.length > 0) {
+    throw new Error(`browser tests failed in ${failed.join(', ')}`);
+  }
+});

@@ -15,7 +15,8 @@ const files = given.length
       .sort()
       .map(name => join('e2e/screenshots', name));
 
-await withStack(async env => {
+await withStack(async stack => {
+  const env = { ...stack.env, ...(await stack.freshBackend()) };
   for (const file of files) {
     console.log(`screenshots: ${file}`);
     await run('node', ['--import', 'tsx', file], {

@@ -67,15 +67,16 @@ describe('PagedList', () => {
 
 describe('nextPage', () => {
   it.each([
-    ['a first page that is the only one', ['a'], 1, 1, ['x'], 'finished'],
-    ['a first page of several replaces old rows', ['a'], 1, 3, ['x'], 'none'],
-    ['a later page appends', ['a'], 2, 3, ['x'], 'none'],
-    ['the last page appends and finishes', ['a'], 3, 3, ['x'], 'finished'],
-    ['a page past the total finishes', [], 5, 3, [], 'finished'],
-  ])('%s', (_case, rows, pageNo, totalPage, list, footState) => {
+    ['a first page that is the only one', ['a'], 1, 1, ['x'], ['x'], 'finished'],
+    ['a first page of several replaces old rows', ['a', 'b'], 1, 3, ['x', 'y'], ['x', 'y'], 'none'],
+    ['a later page appends', ['a', 'b'], 2, 3, ['x', 'y'], ['a', 'b', 'x', 'y'], 'none'],
+    ['the last page appends and finishes', ['a'], 3, 3, ['x'], ['a', 'x'], 'finished'],
+    ['an empty later page keeps the rows', ['a'], 2, 3, [], ['a'], 'none'],
+    ['a page past the total finishes', [], 5, 3, [], [], 'finished'],
+  ])('%s', (_case, rows, pageNo, totalPage, list, data, footState) => {
     const page = nextPage(rows, { pageNo, totalPage, list });
     expect(page).toEqual({
-      data: pageNo === 1 ? list : [...rows, ...list],
+      data,
       footState,
       footPageNo: pageNo,
       refreshing: false,

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RecommendList } from '../../src/components/RecommendList';
+import * as catalogue from '../../src/services/categoryList';
 import { configureRequest } from '../../src/utils/request';
 import { Storage } from '../../src/utils/Storage';
 import { okText } from '../support/catalogueAnswers';
@@ -25,11 +26,33 @@ beforeAll(async () => {
   configureRequest(server.url);
 });
 afterAll(() => server.close());
+// Both pass through to the real storage and request client; they only tell when a read ended.
+let storageReads: jest.SpyInstance;
+let guesses: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.requests.length = 0;
   Storage.removeItem('productRecommendedIsShow');
+  storageReads = jest.spyOn(Storage, 'getItem');
+  guesses = jest.spyOn(catalogue, 'guessList');
 });
+afterEach(() => jest.restoreAllMocks());
+
+/** Waits until the list's `nth` read of the switch (from 1) and what the list does next are done. */
+async function switchRead(nth: number) {
+  await waitFor(() => expect(storageReads).toHaveBeenCalledTimes(nth));
+  await act(async () => {
+    await storageReads.mock.results[nth - 1].value;
+  });
+}
+
+/** Waits until the list's first answer has arrived and been drawn. */
+async function answerDrawn() {
+  await waitFor(() => expect(guesses).toHaveBeenCalledTimes(1));
+  await act(async () => {
+    await guesses.mock.results[0].value;
+  });
+}
 
 const renderList = (props: { type?: number; cateId?: number } = {}) => {
   const navigation = { push: jest.fn() };
@@ -68,7 +91,8 @@ describe('RecommendList', () => {
       products = 2;
       Storage.setItem('productRecommendedIsShow', value);
       renderList({ type: 2 });
-      await new Promise(resolve => setTimeout(resolve, 100));
+      await switchRead(1);
+      expect(guesses).not.toHaveBeenCalled();
       expect(server.requests).toEqual([]);
       expect(screen.queryByText('猜你喜欢')).toBeNull();
     },
@@ -77,8 +101,8 @@ describe('RecommendList', () => {
   it('shows no heading for an empty answer', async () => {
     products = 0;
     renderList({ type: 2 });
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await answerDrawn();
+    expect(server.requests).toHaveLength(1);
     expect(screen.queryByText('猜你喜欢')).toBeNull();
   });
 
@@ -97,8 +121,10 @@ describe('RecommendList', () => {
     const { rerender, navigation } = renderList({ type: 2 });
     await screen.findByText('猜你喜欢');
     rerender(<RecommendList navigation={navigation} type={2} cateId={7} />);
-    await new Promise(resolve => setTimeout(resolve, 100));
+    await switchRead(2);
+    expect(guesses).toHaveBeenCalledTimes(1);
     expect(server.requests.map(r => r.url)).toEqual(['/product/spuInfo/guessList/0']);
+    expect(screen.getByText('猜你喜欢')).toBeTruthy();
   });
 
   it('runs the callback, then pushes one new details screen 100 ms later for two quick taps', async () => {

@@ -91,6 +91,27 @@ describe('address/fetchAddressListData', () => {
     await loadPage(1);
     expect(address()).toMatchObject({ addressListShowPlaceholder: true, addressListData: [] });
   });
+
+  it.each([
+    ['no data', 'page 2', ok(null), 2],
+    ['a failed call', 'page 2', { status: 500, body: '{"message":"boom"}' }, 2],
+    ['no data', 'page 1 again', ok(null), 1],
+    ['a failed call', 'page 1 again', { status: 500, body: '{"message":"boom"}' }, 1],
+  ])('keeps the landed entries after %s for %s', async (_case, _page, reply, pageNo) => {
+    mall.answers.set(PAGE, page([entry(HOME, 1), entry(OFFICE, 0)], 3));
+    await loadPage(1);
+    mall.answers.set(PAGE, reply);
+    await loadPage(pageNo);
+    expect(ids()).toEqual([
+      [HOME, 1],
+      [OFFICE, 0],
+    ]);
+    expect(address()).toMatchObject({
+      addressListShowPlaceholder: false,
+      addressListFootState: 'none',
+      addressListFootPageNo: 1,
+    });
+  });
 });
 
 describe('address/defaultAddress', () => {

@@ -54,4 +54,22 @@ describe('coin/fetchCoinListData', () => {
     await fetchTab('1', 1);
     expect(tab('1')).toMatchObject({ showPlaceholder: true, data: [], footState: 'none' });
   });
+
+  it.each([
+    ['no data', 'page 2', ok(null), 2],
+    ['a failed call', 'page 2', { status: 500, body: '{}' }, 2],
+    ['no data', 'page 1 again', ok(null), 1],
+    ['a failed call', 'page 1 again', { status: 500, body: '{}' }, 1],
+  ])('keeps the landed rows after %s for %s', async (_case, _page, reply, pageNo) => {
+    mall.answers.set(LEDGER, ok({ list: [{ pkId: 1 }, { pkId: 2 }], totalPage: 3 }));
+    await fetchTab('1', 1);
+    mall.answers.set(LEDGER, reply);
+    await fetchTab('1', pageNo);
+    expect(tab('1')).toMatchObject({
+      data: [{ pkId: 1 }, { pkId: 2 }],
+      showPlaceholder: false,
+      footState: 'none',
+      footPageNo: 1,
+    });
+  });
 });

@@ -79,6 +79,24 @@ describe('submitOrder/submit', () => {
   });
 
   it.each([
+    ['the quantity below the stock', 4, 5],
+    ['exactly the last units', 5, 5],
+    ['the very last unit', 1, 1],
+  ])('sends an order of %s (%i of %i in stock)', async (_label, quantity, skuStock) => {
+    mall.answers.set('/order/order/save', answer(`{"code":200,"data":"${ORDER_NO}"}`));
+    const { callback } = await submit({
+      submitOrderData: ADDRESS,
+      productData: { ...GOODS, skuStock, quantity },
+      remark: '',
+    });
+    expect(mall.toasts()).toEqual([]);
+    expect(mall.bodies()).toEqual([
+      { skuId: SKU_ID, addressId: ADDRESS_ID, skuNum: quantity, remark: '' },
+    ]);
+    expect(callback).toHaveBeenCalledWith(true, ORDER_NO);
+  });
+
+  it.each([
     ['stock 0', '库存不足！', { ...GOODS, skuStock: 0, quantity: 1 }, ADDRESS],
     [
       'no stock field',

@@ -45,6 +45,8 @@ export interface MallPage {
   errors: Error[];
   /** `X-User-Id` of every backend request. */
   userIds: string[];
+  /** The address of every call from the page's code that got no answer, in order. */
+  failedCalls: string[];
 }
 
 /** A phone-sized page in a fresh browser context, watching the mall's log and requests. */
@@ -58,6 +60,7 @@ export async function openMall(
   const logs: string[] = [];
   const errors: Error[] = [];
   const userIds: string[] = [];
+  const failedCalls: string[] = [];
   page.on('console', (message: ConsoleMessage) => logs.push(message.text()));
   page.on('pageerror', error => errors.push(error));
   page.on('request', request => {
@@ -66,6 +69,11 @@ export async function openMall(
       userIds.push(userId);
     }
   });
+  page.on('requestfailed', request => {
+    if (['xhr', 'fetch'].includes(request.resourceType())) {
+      failedCalls.push(request.url());
+    }
+  });
   await page.goto(base + path);
-  return { page, logs, errors, userIds };
+  return { page, logs, errors, userIds, failedCalls };
 }

@@ -44,3 +44,15 @@ export async function drawnFurther(
     timeout: Math.max(1, timeoutMs),
   });
 }
+
+/**
+ * Waits until `check` holds, for what the test process itself records (a page's log, its
+ * requests); fails naming `what` after `timeoutMs`.
+ */
+export async function until(check: () => boolean, what: string, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}

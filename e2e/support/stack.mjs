@@ -1,6 +1,7 @@
 // The whole mall on loopback for browser runs: the reference backend on a fresh database, the
 // web preview built against it (and a second build against an address where nothing answers).
-import { mkdtempSync, rmSync } from 'node:fs';
+// A database is seeded once; `freshBackend` starts the backend over on a copy of it.
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -20,18 +21,22 @@ export async function startStack() {
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
   const offlineWebUrl = `http://127.0.0.1:${offlineWebPort}`;
-  const dbFile = join(work, 'mall.db');
+  const seedFile = join(work, 'seed.db');
   const servers = [];
   let backend;
-  const stop = async () => {
-    backend?.stop();
-    await Promise.all(servers.map(server => new Promise(resolve => server.close(resolve))));
-    rmSync(work, { recursive: true, force: true });
+  let copies = 0;
+  const stopBackend = async () => {
+    if (!backend) return;
+    const { child } = backend;
+    const exited =
+      child.exitCode === null && child.signalCode === null
+        ? new Promise(resolve => child.once('exit', resolve))
+        : Promise.resolve();
+    backend.stop();
+    await exited;
+    backend = undefined;
   };
-  try {
-    // One build at a time: Vite refuses to run two in one project.
-    await buildWeb(join(work, 'web'), { MALL_BASE_HOST: backendUrl });
-    await buildWeb(join(work, 'web-offline'), { MALL_BASE_HOST: `http://127.0.0.1:${deadPort}` });
+  const startBackend = async dbFile => {
     backend = startService('backend', 'npm', ['--prefix', 'server', 'run', '--silent', 'start'], {
       quiet: true,
       env: {
@@ -44,9 +49,33 @@ export async function startStack() {
         MALL_LOG_LEVEL: 'warn',
       },
     });
+    await waitForHttp(backendUrl);
+  };
+  const stop = async () => {
+    await stopBackend();
+    await Promise.all(servers.map(server => new Promise(resolve => server.close(resolve))));
+    rmSync(work, { recursive: true, force: true });
+  };
+  /** Ends the backend and starts it again on a new copy of the seeded database; gives its file. */
+  const freshBackend = async () => {
+    await stopBackend();
+    copies += 1;
+    const dbFile = join(work, `mall-${copies}.db`);
+    for (const suffix of ['', '-wal']) {
+      if (existsSync(seedFile + suffix)) copyFileSync(seedFile + suffix, dbFile + suffix);
+    }
+    await startBackend(dbFile);
+    return dbFile;
+  };
+  try {
+    // One build at a time: Vite refuses to run two in one project.
+    await buildWeb(join(work, 'web'), { MALL_BASE_HOST: backendUrl });
+    await buildWeb(join(work, 'web-offline'), { MALL_BASE_HOST: `http://127.0.0.1:${deadPort}` });
+    // The backend seeds an empty database as it starts; a clean stop leaves the seed behind.
+    await startBackend(seedFile);
+    await stopBackend();
     servers.push(await serveWeb({ root: join(work, 'web'), port: webPort }));
     servers.push(await serveWeb({ root: join(work, 'web-offline'), port: offlineWebPort }));
-    await waitForHttp(backendUrl);
   } catch (error) {
     await stop();
     throw error;
@@ -57,14 +86,22 @@ export async function startStack() {
       MALL_E2E_BACKEND: backendUrl,
       MALL_E2E_WEB: webUrl,
       MALL_E2E_WEB_OFFLINE: offlineWebUrl,
-      // For operator commands (ship an order, grant points) against this run's database.
-      MALL_E2E_DB_FILE: dbFile,
+    },
+    /**
+     * Starts the backend on a fresh copy of the seeded database; gives the settings that name
+     * its file, for operator commands (ship an order, grant points) against it.
+     */
+    async freshBackend() {
+      return { MALL_E2E_DB_FILE: await freshBackend() };
     },
     stop,
   };
 }
 
-/** Runs `work` with the mall up, then ends it; exits non-zero when anything failed. */
+/**
+ * Runs `work` with the mall up (given the stack), then ends it; exits non-zero when anything
+ * failed.
+ */
 export async function withStack(work) {
   let stack;
   let failed = false;
@@ -76,7 +113,7 @@ export async function withStack(work) {
   }
   try {
     stack = await startStack();
-    await work(stack.env);
+    await work(stack);
   } catch (error) {
     console.error(error.message);
     failed = true;

@@ -38,7 +38,12 @@ describe('route addresses typed by hand', () => {
       await page.goto(addresses.web + path);
       // Something of the mall is drawn: a header, a tab bar or a screen's text.
       await page.waitForFunction(() => document.body.innerText.trim().length > 0);
-      await page.waitForTimeout(300);
+      // Settled: every call the screen made has been answered (or refused), and what the
+      // answers set has been drawn.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(
+        () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       assert.ok((await page.innerText('body')).trim().length > 0, `${path} drew nothing`);
       assert.deepEqual(
         errors.map(error => error.message),

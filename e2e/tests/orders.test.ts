@@ -32,8 +32,39 @@ const notice = (page: Page, message: string) => text(page, message).waitFor();
 const visibleCard = (page: Page, spuName: string) =>
   shown(page.getByRole('button', { name: new RegExp(`^${spuName}`) }));
 
-/** Lets a sliding sheet or a fading overlay finish its move. */
-const settled = (page: Page) => page.waitForTimeout(600);
+// The details bar and the sheet's bar share one guard: one press per this many milliseconds.
+const EXCHANGE_INTERVAL_MS = 500;
+
+/** Opens the sheet from the details bar; waits until it is up and its bar takes a press. */
+async function openSheet(page: Page) {
+  await button(page, '立即兑换').click();
+  const pressed = Date.now();
+  await dialogShown(page, '选择规格和数量');
+  // The guard counts wall time from the press, so a slow host only shortens this wait.
+  await page.waitForTimeout(Math.max(0, pressed + EXCHANGE_INTERVAL_MS + 50 - Date.now()));
+}
+
+/** Waits until the busy overlay has faded out and left the page. */
+const overlayGone = (page: Page) =>
+  page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+/**
+ * Waits until the tab page in view has its list in: the skeleton gone, the footer drawn. The
+ * other pages stand beside it, inert; screens below the top one are hidden.
+ */
+const tabListSettled = (page: Page) =>
+  page.waitForFunction(() => {
+    const inView = [
+      ...document.querySelectorAll('[data-testid="list-placeholder"], [dir="auto"]'),
+    ].filter(node => {
+      const box = node.getBoundingClientRect();
+      return !node.closest('[inert]') && box.width > 0 && box.left >= 0 && box.right <= innerWidth;
+    });
+    return (
+      !inView.some(node => node.matches('[data-testid="list-placeholder"]')) &&
+      inView.some(node => node.textContent === '我是有底线的')
+    );
+  });
 
 describe('exchanging points for a product and following the order', () => {
   const user = freshUser();
@@ -59,9 +90,8 @@ describe('exchanging points for a product and following the order', () => {
   after(() => page.context().close());
 
   it('goes from the product through the sheet to "确认订单" with the default address', async () => {
-    await button(page, '立即兑换').click();
-    // The same bar stands at the foot of the sheet, now on top; it takes one press per 500 ms.
-    await settled(page);
+    // The same bar stands at the foot of the sheet, now on top.
+    await openSheet(page);
     await page.getByRole('button', { name: '立即兑换', exact: true }).last().click();
     await page.getByRole('heading', { name: '确认订单' }).waitFor();
     await text(page, product.spuName).waitFor();
@@ -75,8 +105,7 @@ describe('exchanging points for a product and following the order', () => {
     await button(page, '提交订单').click();
     await text(page, '支付成功').waitFor();
     await page.getByRole('heading', { name: '支付结果' }).waitFor();
-    // The busy overlay fades out first.
-    await settled(page);
+    await overlayGone(page);
     await checkA11y(page, 'payment result');
   });
 
@@ -105,7 +134,7 @@ describe('exchanging points for a product and following the order', () => {
     await tab(page, '待发货').click();
     await visibleCard(page, product.spuName).waitFor();
     await tab(page, '待收货').click();
-    await page.waitForTimeout(500);
+    await tabListSettled(page);
     assert.equal(await visibleCard(page, product.spuName).count(), 0);
     await tab(page, '待发货').click();
   });
@@ -220,7 +249,7 @@ describe('following an order from its details', () => {
     await tab(page, '已完成').click();
     await visibleCard(page, product.spuName).waitFor();
     await tab(page, '待收货').click();
-    await page.waitForTimeout(500);
+    await tabListSettled(page);
     assert.equal(await visibleCard(page, product.spuName).count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -234,12 +263,11 @@ describe('following an order from its details', () => {
       browser,
       `/ProductDetailsScreen?spuId=${product.spuId}&${user.query}`,
     );
-    await button(page, '立即兑换').click();
-    await settled(page);
+    await openSheet(page);
     await page.getByRole('button', { name: '立即兑换', exact: true }).last().click();
     await button(page, '提交订单').click();
     await page.getByRole('heading', { name: '支付结果' }).waitFor();
-    await settled(page);
+    await overlayGone(page);
     await button(page, '关闭').click();
     await button(page, '立即兑换').waitFor();
     assert.equal(await page.getByRole('heading', { name: '确认订单' }).count(), 0);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from '../support/axe';
 import { addresses, launchBrowser, openMall } from '../support/browser';
+import { until } from '../support/settling';
 
 let browser: Browser;
 before(async () => {
@@ -63,17 +64,24 @@ describe('the diagnostic screens', () => {
 
   it('leaves "hello,world" with the backend down: no crash, no notice, one lost-connection event', async () => {
     assert.ok(addresses.offlineWeb, 'the runner gives an offline preview');
-    const { page, logs, errors } = await openMall(browser, '/DemoScreen', addresses.offlineWeb);
+    const { page, logs, errors, failedCalls } = await openMall(
+      browser,
+      '/DemoScreen',
+      addresses.offlineWeb,
+    );
     await visibleText(page, 'DemoScreen Screen hello,world').waitFor();
-    // The hall under the diagnostic screen loads too, and loses its connection once.
+    // The hall under the diagnostic screen loads too, and loses its connection as well: each
+    // call that gets no answer is told once, whenever it ends.
     const lost = () => logs.filter(line => line.startsWith('networkStateMessage')).length;
-    await page.waitForTimeout(1000);
-    const before = lost();
+    const demoCalls = () => failedCalls.filter(url => url.endsWith('/login/getWxConfig.jhtml'));
     await page.getByRole('button', { name: '获取微信配置' }).click();
-    await page.waitForFunction(() => document.body.innerText.includes('hello,world'));
-    await page.waitForTimeout(1500);
+    await until(
+      () => demoCalls().length > 0 && lost() >= failedCalls.length,
+      'the lost-connection event of the diagnostic call',
+    );
     await visibleText(page, 'DemoScreen Screen hello,world').waitFor();
-    assert.equal(lost(), before + 1);
+    assert.equal(demoCalls().length, 1);
+    assert.equal(lost(), failedCalls.length);
     assert.equal(await page.getByText('服务异常').count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -63,6 +63,8 @@ export interface ChildServerOptions {
   nodeArgs?: string[];
   /** Whether the child's standard output reaches ours. */
   showOutput?: boolean;
+  /** Given each chunk of the child's standard output instead, when set. */
+  onOutput?: (chunk: string) => void;
   timeoutMs?: number;
   /** Further settings. */
   env?: NodeJS.ProcessEnv;
@@ -71,7 +73,13 @@ export interface ChildServerOptions {
 /** Starts the server on a database (a SQLite file or a PostgreSQL address) and waits until it answers. */
 export async function startChildServer(
   database: string,
-  { nodeArgs = [], showOutput = false, timeoutMs = 20_000, env = {} }: ChildServerOptions = {},
+  {
+    nodeArgs = [],
+    showOutput = false,
+    onOutput,
+    timeoutMs = 20_000,
+    env = {},
+  }: ChildServerOptions = {},
 ): Promise<{ child: ChildProcess; base: string }> {
   const port = await freePort();
   const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/main.ts'], {
@@ -84,8 +92,9 @@ export async function startChildServer(
       MALL_LOG_LEVEL: 'warn',
       ...env,
     },
-    stdio: ['ignore', showOutput ? 'inherit' : 'ignore', 'inherit'],
+    stdio: ['ignore', onOutput ? 'pipe' : showOutput ? 'inherit' : 'ignore', 'inherit'],
   });
+  child.stdout?.on('data', (chunk: Buffer) => onOutput?.(chunk.toString()));
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + timeoutMs;
   for (;;) {

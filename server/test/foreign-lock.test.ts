@@ -83,20 +83,31 @@ const READS: [string, string, unknown][] = [
   ['the address list', '/user/userAddress/page', {}],
 ];
 
-/** Sends every read again and again for `ms`; each must succeed within 100 ms. */
+/**
+ * How long a read may take while the lock is held. A read stuck behind the lock would wait out
+ * the whole 5 s busy timeout; a prompt one takes a few ms here, but can take some hundreds on a
+ * machine loaded by other work, hence the room.
+ */
+const PROMPT_MS = 1_000;
+
+/** Sends every read again and again for `ms`; each must succeed promptly. */
 async function readPromptlyFor(ms: number) {
   const started = performance.now();
   while (performance.now() - started < ms) {
     for (const [name, url, body] of READS) {
       const { value, ms: took } = await timed(() => post(app, url, body, USER));
-      expect({ name, code: value.code, fast: took < 100 }).toEqual({ name, code: 200, fast: true });
+      expect({ name, code: value.code, fast: took < PROMPT_MS }).toEqual({
+        name,
+        code: 200,
+        fast: true,
+      });
     }
     await sleep(100);
   }
 }
 
 describe('while another process holds the write lock', () => {
-  it('answers reads within 100 ms, and an order waits and goes through once the lock is released', async () => {
+  it('answers reads promptly, and an order waits and goes through once the lock is released', async () => {
     const lock = await holdWriteLock();
     const order = timed(() => placeOrder(app, USER, { skuId: FIRST_SKU, addressId }));
     try {
@@ -125,7 +136,7 @@ describe('while another process holds the write lock', () => {
       expect(ms).toBeGreaterThanOrEqual(4_900);
       expect(ms).toBeLessThan(7_000);
       expect(pings.length).toBeGreaterThan(30);
-      expect(Math.max(...pings)).toBeLessThan(100);
+      expect(Math.max(...pings)).toBeLessThan(PROMPT_MS);
     } finally {
       await lock.release();
     }

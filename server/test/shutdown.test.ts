@@ -35,8 +35,11 @@ afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** Sends an order and hangs up a second later, long before it is answered. */
-async function orderAndLeave(base: string): Promise<void> {
+/**
+ * Sends an order and hangs up once the server has logged it as come in, long before it is
+ * answered: its body came in with its headers, so the request stands complete.
+ */
+async function orderAndLeave(base: string, cameIn: Promise<void>): Promise<void> {
   const { port } = new URL(base);
   const body = JSON.stringify({ skuId: FIRST_SKU, addressId, skuNum: 1, remark: '' });
   const socket = connect(Number(port), '127.0.0.1');
@@ -47,20 +50,39 @@ async function orderAndLeave(base: string): Promise<void> {
     `POST /order/order/save HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
       `X-User-Id: ${USER}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
   );
-  await new Promise(resolve => setTimeout(resolve, 1_000));
+  await cameIn;
   socket.destroy();
+}
+
+/** Resolves once the server's log (at level info) shows the order as come in. */
+function orderLogged() {
+  let log = '';
+  let seen!: () => void;
+  const cameIn = new Promise<void>(resolve => (seen = resolve));
+  const onOutput = (chunk: string) => {
+    log += chunk;
+    if (
+      log
+        .split('\n')
+        .some(line => line.includes('incoming request') && line.includes('/order/order/save'))
+    ) {
+      seen();
+    }
+  };
+  return { cameIn, onOutput };
 }
 
 describe('a clean stop', () => {
   it('lets a handler whose client has gone finish before the database closes', async () => {
-    const server = await startChildServer(dbFile);
+    const { cameIn, onOutput } = orderLogged();
+    const server = await startChildServer(dbFile, { env: { MALL_LOG_LEVEL: 'info' }, onOutput });
     const exited = new Promise<number | null>(resolve => server.child.once('exit', resolve));
     // Another connection holds the write lock, so the order's handler waits for it (it would
     // give up after 5 s; the lock is released well before).
     const holder = new SQLite(dbFile);
     try {
       holder.exec('begin immediate');
-      await orderAndLeave(server.base);
+      await orderAndLeave(server.base, cameIn);
       // No connection is left: the server closes at once, while the handler still waits.
       server.child.kill('SIGTERM');
       await new Promise(resolve => setTimeout(resolve, 500));
