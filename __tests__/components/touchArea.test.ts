@@ -1,7 +1,9 @@
 import { MIN_TOUCH, touchArea } from '../../src/components/touchArea';
 
+type Around = { left?: number; right?: number; top?: number; bottom?: number };
+
 describe('touchArea', () => {
-  it.each([
+  it.each<[number, number, Around]>([
     // drawn width, height, margins as drawn
     [82, 33, { left: 10 }],
     [30, 30, {}],
