@@ -31,13 +31,14 @@ const CR = 0x0d;
 // A run that is not a JSON number is invalid input; quoting it would make it a valid string.
 const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
-const isNumberChar = (c: number): boolean =>
-  (c >= DIGIT_0 && c <= DIGIT_9) ||
-  c === DOT ||
-  c === MINUS ||
-  c === PLUS ||
-  c === LOWER_E ||
-  c === UPPER_E;
+// One load instead of a chain of comparisons: the search asks this of one character in 16 of
+// every answer, and most of those are letters.
+const NUMBER_CHARS = new Uint8Array(128);
+for (const c of [DOT, MINUS, PLUS, LOWER_E, UPPER_E]) NUMBER_CHARS[c] = 1;
+NUMBER_CHARS.fill(1, DIGIT_0, DIGIT_9 + 1);
+
+// The bound keeps the load inside the table: other characters, and NaN past the end, fail it.
+const isNumberChar = (c: number): boolean => c < 128 && NUMBER_CHARS[c] === 1;
 
 const isBlankChar = (c: number): boolean => c === SPACE || c === LF || c === CR || c === TAB;
 
