@@ -38,11 +38,15 @@ function firstLongNumber(longNumbers: Int32Array, from: number): number {
 // Where the guesses of one batch are written; a batch is quoted before the next one is searched.
 let guessed = new Int32Array(0);
 
+// The text around the quotes of one batch, kept from batch to batch so that the array is not
+// grown anew each time.
+const pieces: string[] = [];
+
 /**
  * text[from, to) between `before` and `after`, with the long literals in it quoted: those of
- * `longNumbers`, or when that is null, those findLongRuns guesses. Built by concatenation: the
- * engine holds the pieces as a rope and copies them once, when JSON.parse flattens it, which
- * costs less than collecting them in an array and joining that.
+ * `longNumbers`, or when that is null, those findLongRuns guesses. The pieces between the quotes
+ * are joined by '"' in one go, which writes the result once, flat. A rope of the same pieces
+ * costs more: JSON.parse flattens it node by node, and each literal adds four nodes.
  */
 function quoteLongNumbers(
   text: string,
@@ -65,16 +69,23 @@ function quoteLongNumbers(
     k = firstLongNumber(literals, from);
     count = literals.length;
   }
-  let quoted = before;
+  let m = 0;
   let copied = from;
   for (; k < count; k += 2) {
     const start = literals[k];
     if (start >= to) break;
-    const end = literals[k + 1];
-    quoted += text.slice(copied, start) + '"' + text.slice(start, end) + '"';
-    copied = end;
+    pieces[m++] = text.slice(copied, start);
+    pieces[m++] = text.slice(start, literals[k + 1]);
+    copied = literals[k + 1];
   }
-  return quoted + text.slice(copied, to) + after;
+  pieces[m++] = text.slice(copied, to) + after;
+  // Added to a piece, not to the joined text, which would then be copied once more.
+  pieces[0] = before + pieces[0];
+  pieces.length = m;
+  const quoted = pieces.join('"');
+  // The pieces are slices: kept, they would keep the whole answer alive until the next one.
+  pieces.fill('');
+  return quoted;
 }
 
 /** Like assignment, but `__proto__` becomes an own property, as JSON.parse makes it. */
