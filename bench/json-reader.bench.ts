@@ -12,7 +12,7 @@ const WARM_UP_RUNS = 15;
 const ROUNDS = 6; // ours and JSON.parse take turns, so that a slow spell of the machine hits both
 const RUNS_PER_ROUND = 5;
 const OTHER_RUNS = 30;
-const TARGET_RATIO = 1.5;
+const TARGET_RATIO = 1.3;
 
 // Seeded, so that every run measures the same payload.
 let seed = 20240612;
