@@ -2,6 +2,13 @@
  * What the long-number JSON reader costs over plain JSON.parse on a large order list.
  * Run with `npm run bench:json`. Times depend on the machine; the ratio is what is judged.
  */
+import {
+  constants,
+  performance,
+  PerformanceObserver,
+  type PerformanceEntry,
+} from 'node:perf_hooks';
+
 import JSONbig from 'json-bigint';
 import { parse as losslessParse } from 'lossless-json';
 
@@ -146,9 +153,22 @@ time(ours, payload, WARM_UP_RUNS);
 time(native, payload, WARM_UP_RUNS);
 const oursTimes: number[] = [];
 const nativeTimes: number[] = [];
+// Young-generation collections during each side's timed runs: what the reader allocates on top
+// of the result (its quoted copies and their pieces) shows up here, and on a loaded machine each
+// of these pauses is long.
+const collections: PerformanceEntry[] = [];
+const gcObserver = new PerformanceObserver(list => collections.push(...list.getEntries()));
+gcObserver.observe({ entryTypes: ['gc'] });
+const spans = { ours: [] as [number, number][], native: [] as [number, number][] };
+const timed = (side: keyof typeof spans, parse: (text: string) => unknown): number[] => {
+  const from = performance.now();
+  const times = time(parse, payload, RUNS_PER_ROUND);
+  spans[side].push([from, performance.now()]);
+  return times;
+};
 for (let round = 0; round < ROUNDS; round++) {
-  oursTimes.push(...time(ours, payload, RUNS_PER_ROUND));
-  nativeTimes.push(...time(native, payload, RUNS_PER_ROUND));
+  oursTimes.push(...timed('ours', ours));
+  nativeTimes.push(...timed('native', native));
 }
 time(text => bigint.parse(text), payload, 3);
 const jsonBigint = median(time(text => bigint.parse(text), payload, OTHER_RUNS));
@@ -177,3 +197,23 @@ console.log(
   `ratio ours / JSON.parse: ${ratio.toFixed(2)}x, target at most ${TARGET_RATIO}x: ` +
     (ratio <= TARGET_RATIO ? 'PASS' : 'MISS'),
 );
+
+// The engine reports collections a little after they happen.
+setTimeout(() => {
+  gcObserver.disconnect();
+  const young = collections.filter(
+    entry =>
+      (entry.detail as { kind?: number } | undefined)?.kind === constants.NODE_PERFORMANCE_GC_MINOR,
+  );
+  const during = (side: keyof typeof spans): string => {
+    const inside = young.filter(entry =>
+      spans[side].some(([from, to]) => entry.startTime >= from && entry.startTime < to),
+    );
+    const pause = inside.reduce((sum, entry) => sum + entry.duration, 0);
+    return `${inside.length} (${pause.toFixed(1)} ms)`;
+  };
+  console.log(
+    `young-generation collections in the ${ROUNDS * RUNS_PER_ROUND} timed runs: ` +
+      `ours ${during('ours')}, JSON.parse ${during('native')}`,
+  );
+}, 100);
