@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type Result } from 'autocannon';
 import { invariantBreaks } from '../src/db/invariants.js';
-import { skuId } from '../src/db/seed.js';
+import { skuId } from '../support/demo-ids.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { loadSettings } from '../src/settings.js';

@@ -18,6 +18,7 @@ import type { RouteContext } from './routes/context.js';
 import { healthRoutes } from './routes/health.js';
 import { loginRoutes } from './routes/login.js';
 import { orderRoutes } from './routes/order.js';
+import { restoreDemoPictures } from './catalogue/missing-pictures.js';
 import { preparePictures } from './pictures/store.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { pointsRoutes } from './routes/points.js';
@@ -47,7 +48,12 @@ export async function buildApp(
   const where = databaseOf(settings);
   const db =
     options.db ??
-    (await prepareDatabase(where, settings.dbPoolSize, { walLimitBytes: settings.walLimitBytes }));
+    (await prepareDatabase(
+      where,
+      settings.dbPoolSize,
+      { walLimitBytes: settings.walLimitBytes },
+      settings.picturesDir,
+    ));
   // The writes run on a thread of their own where they can: on a SQLite file the server
   // opened, on the system's clock (a clock of the caller's cannot be handed to another thread).
   const writer =
@@ -122,7 +128,15 @@ export async function buildApp(
   const context: RouteContext = { services, settings, url: urlMaker(settings.publicUrl) };
   await app.register(healthRoutes, context);
   await app.register(loginRoutes, context);
-  const pictures = preparePictures(settings.picturesDir, await services.catalogue.picturePaths());
+  const picturePaths = await services.catalogue.picturePaths();
+  const pictures = preparePictures(settings.picturesDir, picturePaths);
+  const missing = restoreDemoPictures(settings.picturesDir, picturePaths);
+  if (missing.length > 0) {
+    app.log.warn(
+      { missing: missing.length, first: missing[0], folder: settings.picturesDir },
+      'pictures of the catalogue are missing from MALL_PICTURES_DIR',
+    );
+  }
   await app.register(pictureRoutes(pictures), context);
   await app.register(async scope => {
     requireCaller(scope, services.accounts, CALLER_SCHEME);

@@ -5,7 +5,12 @@ import { startupFailureLine } from './startup-failure.js';
 
 async function main(): Promise<number> {
   const settings = loadSettings();
-  const db = await prepareDatabase(databaseOf(settings), settings.dbPoolSize);
+  const db = await prepareDatabase(
+    databaseOf(settings),
+    settings.dbPoolSize,
+    {},
+    settings.picturesDir,
+  );
   try {
     return await runCommand(process.argv.slice(2), db, settings, {
       out: line => {

@@ -1,4 +1,9 @@
-import { NO_SPEC_PRODUCT_INDEX, SOLD_OUT_PRODUCT_INDEX, productId, skuId } from '../src/db/seed.js';
+import {
+  NO_SPEC_PRODUCT_INDEX,
+  SOLD_OUT_PRODUCT_INDEX,
+  productId,
+  skuId,
+} from '../support/demo-ids.js';
 
 /** Ids of the seeded catalogue, as text, the way the mall holds them. */
 export const FIRST_PRODUCT = productId(0).toString();

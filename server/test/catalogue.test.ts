@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CATALOGUE } from '../src/db/catalogue-data.js';
+import { DEMO, demoPicture } from '../support/demo-ids.js';
 import { FIRST_PRODUCT, NO_SPEC_PRODUCT, SOLD_OUT_PRODUCT } from './catalogue-ids.js';
 import { PUBLIC_URL, makeApp, post, type Json } from './helpers.js';
 
@@ -19,7 +19,7 @@ describe('categories', () => {
     const reply = await post(app, '/product/category/list/0');
     expect(reply.status).toBe(200);
     expect(reply.code).toBe(200);
-    expect(reply.data.map((c: Json) => c.cateName)).toEqual(CATALOGUE.map(c => c.name));
+    expect(reply.data.map((c: Json) => c.cateName)).toEqual(DEMO.categories.map(c => c.name));
     expect(reply.data.length).toBeGreaterThanOrEqual(5);
     for (const category of reply.data) {
       expect(category).toMatchObject({ cateLevel: 1, parentId: 0 });
@@ -47,7 +47,7 @@ describe('hall tab groups', () => {
     expect(product).toMatchObject({
       spuId: FIRST_PRODUCT,
       spuName: '20W 快充充电器',
-      thumbUrl: `${PUBLIC_URL}/pictures/thumb/0.png`,
+      thumbUrl: `${PUBLIC_URL}${demoPicture('thumb/0.png')}`,
       cateName: '手机配件',
       skuCoin: 1200,
     });
@@ -76,9 +76,7 @@ describe('banners', () => {
   it('lists banners with absolute picture addresses', async () => {
     const reply = await post(app, '/product/banner/sortedList');
     expect(reply.data.length).toBeGreaterThan(0);
-    expect(reply.data[0].imageUrl).toMatch(
-      /^http:\/\/127\.0\.0\.1:18800\/pictures\/banner\/\d+\.png$/,
-    );
+    expect(reply.data[0].imageUrl).toBe(`${PUBLIC_URL}${demoPicture('banner/0.png')}`);
   });
 });
 
@@ -91,10 +89,10 @@ describe('product record', () => {
       cateId: 101,
       spuName: '20W 快充充电器',
       spuContent: '小巧便携，安全快充',
-      thumbUrl: `${PUBLIC_URL}/pictures/thumb/0.png`,
+      thumbUrl: `${PUBLIC_URL}${demoPicture('thumb/0.png')}`,
     });
     expect(product.pictureList).toEqual(
-      [0, 1, 2].map(k => `${PUBLIC_URL}/pictures/photo/${k}.png`),
+      [0, 1, 2].map(k => `${PUBLIC_URL}${demoPicture(`photo/${k}.png`)}`),
     );
     expect(product.skuInfoList.length).toBeGreaterThanOrEqual(1);
     for (const sku of product.skuInfoList) {
@@ -103,7 +101,7 @@ describe('product record', () => {
       );
       expect(BigInt(sku.skuId) > ABOVE_2_53).toBe(true);
       expect(Number.isInteger(sku.skuStock)).toBe(true);
-      expect(sku.thumbUrl.startsWith(`${PUBLIC_URL}/pictures/sku/`)).toBe(true);
+      expect(sku.thumbUrl).toMatch(/^http:\/\/127\.0\.0\.1:18800\/pictures\/c\/[0-9a-f]{32}\.png$/);
     }
   });
 
@@ -112,7 +110,7 @@ describe('product record', () => {
     expect(data.spuDesc).not.toContain('<');
     const html = decodeURIComponent(data.spuDesc);
     expect(html).toContain('<h3');
-    expect(html).toContain(`<img src="${PUBLIC_URL}/pictures/detail/0.png"`);
+    expect(html).toContain(`<img src="${PUBLIC_URL}${demoPicture('detail/0.png')}"`);
   });
 
   it('offers a product without specifications', async () => {

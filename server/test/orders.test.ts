@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoPicture } from '../support/demo-ids.js';
 import { FIRST_PRODUCT, FIRST_SKU, SOLD_OUT_SKU } from './catalogue-ids.js';
 import { PUBLIC_URL, addAddress, makeApp, placeOrder, post, type Json } from './helpers.js';
 
@@ -64,7 +65,7 @@ describe('placing an order', () => {
       orderNo,
       orderStatus: 0,
       createTm: START,
-      skuThumbUrl: `${PUBLIC_URL}/pictures/sku/0.png`,
+      skuThumbUrl: `${PUBLIC_URL}${demoPicture('sku/0.png')}`,
       spuName: '20W 快充充电器',
       skuName: '黑色',
       skuNum: 2,

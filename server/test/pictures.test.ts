@@ -9,10 +9,14 @@ import { makeApp, post, PUBLIC_URL } from './helpers.js';
 let dir: string;
 let app: FastifyInstance;
 
-/** Every file in the pictures folder, with the time it was last written. */
+/**
+ * Every file in the pictures folder that is served, with the time it was last written; the
+ * demo's drawn sources, which the demo is imported from, below "demo/" are left out.
+ */
 function filesIn(folder: string): Map<string, number> {
   const files = new Map<string, number>();
   for (const kind of readdirSync(folder)) {
+    if (kind === 'demo') continue;
     for (const file of readdirSync(join(folder, kind))) {
       files.set(`${kind}/${file}`, statSync(join(folder, kind, file)).mtimeMs);
     }
@@ -30,7 +34,7 @@ afterAll(async () => {
 });
 
 describe('catalogue pictures', () => {
-  it('are drawn into the folder at start, one file for each picture the catalogue refers to', async () => {
+  it('are in the folder from the start, one file for each picture the catalogue refers to', async () => {
     const paths = await app.services.catalogue.picturePaths();
     expect(paths.size).toBeGreaterThan(300);
     expect([...filesIn(dir).keys()].map(name => `/pictures/${name}`).sort()).toEqual(

@@ -7,6 +7,9 @@ import { Refusal } from '../refusal.js';
 import { createServices } from '../services/index.js';
 import { TRACK_STATUS_TEXTS } from '../services/tracking.js';
 import type { Settings } from '../settings.js';
+import { catalogueCommand } from './catalogue-command.js';
+import type { Console } from './console.js';
+import { UsageError } from './usage-error.js';
 
 export const HELP = `Operator commands of the points mall backend (database: DATABASE_URL, else MALL_DB_FILE)
 
@@ -16,8 +19,16 @@ export const HELP = `Operator commands of the points mall backend (database: DAT
   grant <userId> <points>               add points to a user (negative to take back)
   stock <skuId> <count>                 set a specification's stock
   task <userId> <coinType>              complete one of today's points tasks for a user
+  catalogue import FILE [--pictures DIR]
+                                        lay a catalogue file over the catalogue: records
+                                        update by code, products left out are unpublished;
+                                        all or nothing (pictures from DIR, else the file's
+                                        folder; format: catalogue.schema.json)
+  catalogue export FILE [--pictures DIR]
+                                        write the catalogue as such a file (its pictures
+                                        copied into DIR)
   reset                                 delete all users, orders and addresses; lay the
-                                        demo catalogue anew
+                                        demo catalogue (demo-catalogue.json) anew
   help                                  show this text
 
 Carrier status codes: ${Object.entries(TRACK_STATUS_TEXTS)
@@ -25,12 +36,7 @@ Carrier status codes: ${Object.entries(TRACK_STATUS_TEXTS)
   .join(', ')}
 `;
 
-export interface Console {
-  out: (line: string) => void;
-  err: (line: string) => void;
-}
-
-class UsageError extends Error {}
+export type { Console } from './console.js';
 
 function whole(value: string | undefined, what: string, allowNegative = false): number {
   const pattern = allowNegative ? /^-?\d{1,12}$/ : /^\d{1,12}$/;
@@ -106,8 +112,10 @@ export async function runCommand(
         io.out(`user ${user}: task ${coinType} done, +${points} points, balance ${balance}`);
         return 0;
       }
+      case 'catalogue':
+        return await catalogueCommand(rest, db, settings, io);
       case 'reset':
-        await resetDemoData(db);
+        await resetDemoData(db, settings.picturesDir);
         io.out('demo data laid anew');
         return 0;
       case 'help':

@@ -229,8 +229,27 @@ const initial = (kind: Engine['kind']): Migration => ({
   },
 });
 
+/** The operator's own codes, by which a catalogue file's records find their rows again. */
+const catalogueCodes = (kind: Engine['kind']): Migration => ({
+  async up(db: Kysely<unknown>) {
+    for (const table of ['category', 'product', 'sku']) {
+      await db.schema.alterTable(table).addColumn('code', 'text').execute();
+      await db.schema.createIndex(`${table}_code`).on(table).column('code').unique().execute();
+    }
+    // A category an import left out, kept hidden for the unpublished products it still holds.
+    await db.schema
+      .alterTable('category')
+      .addColumn('publish_status', typesFor(kind).int, c => c.notNull().defaultTo(1))
+      .execute();
+  },
+});
+
 const providerFor = (kind: Engine['kind']): MigrationProvider => ({
-  getMigrations: () => Promise.resolve({ '0001_initial': initial(kind) }),
+  getMigrations: () =>
+    Promise.resolve({
+      '0001_initial': initial(kind),
+      '0002_catalogue_codes': catalogueCodes(kind),
+    }),
 });
 
 export async function migrate(db: Kysely<DB>): Promise<void> {

@@ -14,14 +14,23 @@ export type NullableInt = ColumnType<
 
 export interface CategoryTable {
   id: Int;
+  /** The operator's code from the catalogue file; null for a row made otherwise. */
+  code: ColumnType<string | null, string | null | undefined, string | null>;
   parent_id: Int;
   name: string;
   level: Int;
   sort: Int;
+  publish_status: ColumnType<
+    bigint | number | string,
+    bigint | number | undefined,
+    bigint | number
+  >;
 }
 
 export interface ProductTable {
   id: Int;
+  /** The operator's code from the catalogue file; null for a row made otherwise. */
+  code: ColumnType<string | null, string | null | undefined, string | null>;
   category_id: Int;
   name: string;
   content: string;
@@ -38,6 +47,8 @@ export interface ProductTable {
 
 export interface SkuTable {
   id: Int;
+  /** The operator's code from the catalogue file; null for a row made otherwise. */
+  code: ColumnType<string | null, string | null | undefined, string | null>;
   product_id: Int;
   name: string;
   stock: Int;

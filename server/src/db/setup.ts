@@ -3,6 +3,7 @@ import { migrate } from './migrations.js';
 import { openDatabase } from './open.js';
 import { seedIfEmpty } from './seed.js';
 import type { SqliteOptions } from './sqlite.js';
+import { DEFAULT_PICTURES_DIR } from '../settings.js';
 
 /**
  * Opens the database (a SQLite file, created if missing, or a PostgreSQL server), brings its
@@ -12,11 +13,12 @@ export async function prepareDatabase(
   where: string,
   poolSize?: number,
   sqlite: SqliteOptions = {},
+  picturesDir: string = DEFAULT_PICTURES_DIR,
 ): Promise<Database> {
   const db = await openDatabase(where, poolSize, sqlite);
   try {
     await migrate(db);
-    await seedIfEmpty(db);
+    await seedIfEmpty(db, picturesDir);
   } catch (error) {
     await db.destroy();
     throw error;

@@ -9,7 +9,21 @@ const PICTURE_PATH = /^\/pictures\/([a-z]+)\/(\d{1,4})\.png$/;
 /** The pictures on disk that may be served, by their name below the folder ("thumb/0.png"). */
 export interface PictureStore {
   dir: string;
-  names: ReadonlySet<string>;
+  names: Set<string>;
+}
+
+/** An imported picture's name ("c/<hash>.png"): its content decides it, so any process may add it. */
+const IMPORTED = /^c\/[0-9a-f]{32}\.(png|jpg)$/;
+
+/**
+ * Whether a picture may be served: one drawn at start, or one an import (in this process or
+ * another) has put into the folder since.
+ */
+export function hasPicture(store: PictureStore, name: string): boolean {
+  if (store.names.has(name)) return true;
+  if (!IMPORTED.test(name) || !existsSync(join(store.dir, name))) return false;
+  store.names.add(name);
+  return true;
 }
 
 /**

@@ -24,6 +24,12 @@ function firstEvents(now: number) {
   ];
 }
 
+/** A parcel as the operator's carrier took it. */
+export interface Parcel {
+  carrier: string;
+  trackingNo: string;
+}
+
 /** Operator actions on shipments; not scoped to a user. */
 export class ShippingService {
   constructor(
@@ -31,12 +37,19 @@ export class ShippingService {
     private readonly clock: Clock,
   ) {}
 
-  /** Ships an order waiting for shipment: tracking number, carrier events, status "to receive". */
-  async ship(orderNo: string): Promise<{ trackingNo: string }> {
+  /**
+   * Ships an order waiting for shipment, status "to receive". Under the operator's carrier and
+   * tracking number the order gets one event, the hand-over; without them the backend makes a
+   * number up and the carrier's first events with it, for a demo.
+   */
+  async ship(orderNo: string, parcel?: Parcel): Promise<{ trackingNo: string }> {
     return this.repos.write(async trx => {
       const order = await this.repos.orders.findAny(orderNo, trx);
       if (!order) throw new Refusal(RefusalCode.notFound, `no order ${orderNo}`);
-      const trackingNo = `SF${String(randomInt(1_000_000)).padStart(6, '0')}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+      const trackingNo =
+        parcel?.trackingNo ??
+        `SF${String(randomInt(1_000_000)).padStart(6, '0')}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+      const carrier = parcel?.carrier ?? CARRIER;
       const now = this.clock();
       const moved = await this.repos.orders.changeStatus(
         order.id,
@@ -44,13 +57,15 @@ export class ShippingService {
         OrderStatus.toReceive,
         now,
         trx,
-        { trackingNo, carrier: CARRIER },
+        { trackingNo, carrier },
       );
       if (!moved) {
         throw new Refusal(RefusalCode.conflict, `order ${orderNo} is not waiting for shipment`);
       }
-      for (const event of firstEvents(now))
-        await this.repos.orders.addTrackEvent(order.id, event, trx);
+      const events = parcel
+        ? [{ statusCode: 1, context: `商家已发货，${carrier}运单号 ${trackingNo}`, time: now }]
+        : firstEvents(now);
+      for (const event of events) await this.repos.orders.addTrackEvent(order.id, event, trx);
       return { trackingNo };
     });
   }

@@ -129,6 +129,7 @@ export class CatalogueRepository {
       .selectFrom('category')
       .selectAll()
       .where('parent_id', '=', parentId)
+      .where('publish_status', '=', 1)
       .orderBy('sort')
       .orderBy('id')
       .execute();
@@ -136,7 +137,12 @@ export class CatalogueRepository {
   }
 
   async category(id: number, ex: Executor = this.db): Promise<Category | null> {
-    const row = await ex.selectFrom('category').selectAll().where('id', '=', id).executeTakeFirst();
+    const row = await ex
+      .selectFrom('category')
+      .selectAll()
+      .where('id', '=', id)
+      .where('publish_status', '=', 1)
+      .executeTakeFirst();
     return row ? toCategory(row) : null;
   }
 
