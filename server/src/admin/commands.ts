@@ -8,6 +8,7 @@ import { createServices } from '../services/index.js';
 import { TRACK_STATUS_TEXTS } from '../services/tracking.js';
 import type { Settings } from '../settings.js';
 import { catalogueCommand } from './catalogue-command.js';
+import { ordersCommand, shipFileCommand } from './fulfilment-commands.js';
 import type { Console } from './console.js';
 import { UsageError } from './usage-error.js';
 
@@ -15,6 +16,11 @@ export const HELP = `Operator commands of the points mall backend (database: DAT
 
   ship <orderNo>                        ship an order waiting for shipment: tracking number
                                         and the carrier's first events
+  ship --file FILE                      ship the orders of an orderNo,carrier,trackingNo file
+                                        under those tracking numbers; each line on its own,
+                                        exit 1 unless every line went through
+  orders --status to-ship [--csv]       list the orders waiting for shipment (or to-receive,
+                                        completed) with delivery address and goods
   track <orderNo> <statusCode> <text>   add one carrier event, dated now, to a shipped order
   grant <userId> <points>               add points to a user (negative to take back)
   stock <skuId> <count>                 set a specification's stock
@@ -72,6 +78,10 @@ export async function runCommand(
   try {
     switch (command) {
       case 'ship': {
+        if (rest[0] === '--file') {
+          if (rest[1] === undefined) throw new UsageError('ship --file needs a FILE');
+          return await shipFileCommand(rest[1], services.shipping, io);
+        }
         const no = orderNo(rest[0]);
         const { trackingNo } = await services.shipping.ship(no);
         io.out(`order ${no} shipped, tracking number ${trackingNo}`);
@@ -112,6 +122,8 @@ export async function runCommand(
         io.out(`user ${user}: task ${coinType} done, +${points} points, balance ${balance}`);
         return 0;
       }
+      case 'orders':
+        return await ordersCommand(rest, db, settings, io);
       case 'catalogue':
         return await catalogueCommand(rest, db, settings, io);
       case 'reset':
