@@ -1,3 +1,4 @@
+import { backupCommand } from './admin/backup-commands.js';
 import { runCommand } from './admin/commands.js';
 import { prepareDatabase } from './db/setup.js';
 import { databaseOf, loadSettings } from './settings.js';
@@ -5,6 +6,16 @@ import { startupFailureLine } from './startup-failure.js';
 
 async function main(): Promise<number> {
   const settings = loadSettings();
+  const io = {
+    out: (line: string) => {
+      console.log(line);
+    },
+    err: (line: string) => {
+      console.error(line);
+    },
+  };
+  const onFile = backupCommand(process.argv.slice(2), settings, io);
+  if (onFile !== null) return onFile;
   const db = await prepareDatabase(
     databaseOf(settings),
     settings.dbPoolSize,
@@ -12,14 +23,7 @@ async function main(): Promise<number> {
     settings.picturesDir,
   );
   try {
-    return await runCommand(process.argv.slice(2), db, settings, {
-      out: line => {
-        console.log(line);
-      },
-      err: line => {
-        console.error(line);
-      },
-    });
+    return await runCommand(process.argv.slice(2), db, settings, io);
   } finally {
     await db.destroy();
   }

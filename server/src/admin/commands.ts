@@ -33,6 +33,10 @@ export const HELP = `Operator commands of the points mall backend (database: DAT
   catalogue export FILE [--pictures DIR]
                                         write the catalogue as such a file (its pictures
                                         copied into DIR)
+  backup FILE                           write a consistent copy of the SQLite database, also
+                                        while servers run (on PostgreSQL: use pg_dump)
+  restore FILE                          replace the SQLite database with a checked copy; only
+                                        while no server uses it (the old one is kept aside)
   reset                                 delete all users, orders and addresses; lay the
                                         demo catalogue (demo-catalogue.json) anew
   help                                  show this text

@@ -244,12 +244,16 @@ const catalogueCodes = (kind: Engine['kind']): Migration => ({
   },
 });
 
+const migrationsFor = (kind: Engine['kind']): Record<string, Migration> => ({
+  '0001_initial': initial(kind),
+  '0002_catalogue_codes': catalogueCodes(kind),
+});
+
+/** The names of the migrations this backend knows, oldest first. */
+export const KNOWN_MIGRATIONS: readonly string[] = Object.keys(migrationsFor('sqlite'));
+
 const providerFor = (kind: Engine['kind']): MigrationProvider => ({
-  getMigrations: () =>
-    Promise.resolve({
-      '0001_initial': initial(kind),
-      '0002_catalogue_codes': catalogueCodes(kind),
-    }),
+  getMigrations: () => Promise.resolve(migrationsFor(kind)),
 });
 
 export async function migrate(db: Kysely<DB>): Promise<void> {
