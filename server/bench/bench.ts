@@ -6,6 +6,7 @@
  *
  *   npm run bench      BENCH_SECONDS, BENCH_CONNECTIONS: the load (connections in all)
  *                      BENCH_ENGINES=sqlite,postgres  BENCH_PROCESSES=1,2: what runs
+ *                      BENCH_METRICS=1: servers serve metrics; the first one's are shown
  *                      DATABASE_URL: a PostgreSQL server to create the bench's databases
  *                      on; without it a throwaway cluster is started (durable settings)
  */
@@ -19,7 +20,7 @@ import { skuId } from '../support/demo-ids.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { loadSettings } from '../src/settings.js';
-import { startChildServer } from '../support/child-server.js';
+import { freePort, startChildServer } from '../support/child-server.js';
 import { cpuSince, threadCpu, type ThreadCpu } from './thread-cpu.js';
 import { postgresBinaries, startCluster, type Cluster } from '../support/postgres-cluster.js';
 import { createDatabase, dropDatabase, urlWithDatabase } from '../support/postgres-databases.js';
@@ -198,6 +199,16 @@ async function stopAll(children: ChildProcess[]) {
   );
 }
 
+/** The backend's own series of one server, without the histograms' buckets. */
+async function printMetrics(port: number) {
+  const text = await (await fetch(`http://127.0.0.1:${port}/metrics`)).text();
+  const lines = text
+    .split('\n')
+    .filter(line => line.startsWith('mall_') && !line.includes('_bucket{'));
+  console.log(`\nmetrics of the first server after the run (${lines.length} series):`);
+  for (const line of lines) console.log(`  ${line}`);
+}
+
 async function benchOne(label: string, database: string, processes: number): Promise<Run> {
   console.log(
     `\n### ${label}: preparing ${USERS} buyers, stock ${STOCK} on ${SKUS.length} specifications`,
@@ -209,9 +220,17 @@ async function benchOne(label: string, database: string, processes: number): Pro
     : [];
   const servers: Server[] = [];
   const figures: [string, Figures][] = [];
+  // BENCH_METRICS=1 serves metrics from each server and shows the first one's after the run
+  // (off by default: the figures are then those of a server as it runs unless asked).
+  const metricsPorts: number[] = [];
   try {
     for (let i = 0; i < processes; i++) {
-      servers.push(await startChildServer(database, { nodeArgs, showOutput: true }));
+      const env: NodeJS.ProcessEnv = {};
+      if (process.env.BENCH_METRICS === '1') {
+        metricsPorts.push(await freePort());
+        env.MALL_METRICS_PORT = String(metricsPorts.at(-1));
+      }
+      servers.push(await startChildServer(database, { nodeArgs, showOutput: true, env }));
     }
     const endpoints = loads(buyers);
     for (const [, load] of endpoints) await runSplit(servers, load, 2);
@@ -219,6 +238,7 @@ async function benchOne(label: string, database: string, processes: number): Pro
       console.log(`running ${name} for ${SECONDS}s at ${CONNECTIONS} connections...`);
       figures.push([name, await runSplit(servers, load, SECONDS)]);
     }
+    if (metricsPorts[0] !== undefined) await printMetrics(metricsPorts[0]);
   } finally {
     await stopAll(servers.map(s => s.child));
   }

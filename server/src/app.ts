@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Registry } from 'prom-client';
 import { systemClock, type Clock } from './clock.js';
 import type { Database } from './db/database.js';
 import { isPostgresUrl } from './db/database-url.js';
@@ -11,6 +12,7 @@ import { CALLER_SCHEME, installDocumentation } from './http/documentation.js';
 import { installErrorHandlers } from './http/errors.js';
 import { countRequestsInFlight } from './http/in-flight.js';
 import { installJsonBodyParser } from './http/json-body.js';
+import { installMetrics } from './http/metrics.js';
 import { installProtectiveHeaders } from './http/protective-headers.js';
 import { SCHEMA_FORMATS } from './http/schemas.js';
 import { urlMaker } from './http/urls.js';
@@ -37,6 +39,8 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services;
+    /** The metrics registry when MALL_METRICS_PORT turns metrics on. */
+    metrics: Registry | null;
   }
 }
 
@@ -95,6 +99,12 @@ export async function buildApp(
   // First of all hooks, so that every request is counted before it can reach the database.
   const inFlight = countRequestsInFlight(app);
   app.decorate('services', services);
+  app.decorate(
+    'metrics',
+    settings.metricsPort === null
+      ? null
+      : installMetrics(app, db, isPostgresUrl(where) || where === ':memory:' ? null : where),
+  );
   if (!options.db) {
     // The server has closed once the connections are gone, but a handler whose client left
     // may still be using the database: wait for those (no longer than a request may take).

@@ -1,5 +1,6 @@
 import { buildApp } from './app.js';
 import { withoutPassword } from './db/database-url.js';
+import { startMetricsServer } from './http/metrics-server.js';
 import { loadSettings } from './settings.js';
 import { startupFailureLine } from './startup-failure.js';
 
@@ -9,6 +10,7 @@ const SHUTDOWN_GRACE_MS = 10_000;
 async function main() {
   const settings = loadSettings();
   const app = await buildApp(settings);
+  let stopMetrics: (() => Promise<void>) | undefined;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       // Stop taking requests, let those in flight finish, then fold the log into the file and
@@ -18,6 +20,7 @@ async function main() {
         app.server.closeAllConnections();
       }, SHUTDOWN_GRACE_MS);
       lingering.unref();
+      void stopMetrics?.();
       void app.close().then(
         () => process.exit(0),
         (error: unknown) => {
@@ -28,6 +31,11 @@ async function main() {
     });
   }
   await app.listen({ host: settings.host, port: settings.port });
+  if (app.metrics !== null && settings.metricsPort !== null) {
+    const metrics = await startMetricsServer(app.metrics, settings.host, settings.metricsPort);
+    stopMetrics = metrics.close;
+    app.log.info({ port: metrics.port }, 'metrics served at /metrics');
+  }
   const db =
     settings.databaseUrl === null ? settings.dbFile : withoutPassword(settings.databaseUrl);
   app.log.info({ db, publicUrl: settings.publicUrl }, 'points mall backend ready');

@@ -37,6 +37,8 @@ export interface Settings {
   walLimitBytes: number;
   /** Folder the catalogue's pictures are drawn into once and served from. */
   picturesDir: string;
+  /** Port of the metrics endpoint, apart from the API's; null turns metrics off. */
+  metricsPort: number | null;
 }
 
 const LOG_LEVELS: readonly LogLevel[] = [
@@ -177,5 +179,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     maxConnections: whole(env, 'MALL_MAX_CONNECTIONS', 4_096, 1, 1_000_000),
     walLimitBytes: whole(env, 'MALL_WAL_LIMIT_BYTES', 64 * 1024 * 1024, 1024 * 1024, 2 ** 40),
     picturesDir: folder(env, 'MALL_PICTURES_DIR', DEFAULT_PICTURES_DIR),
+    metricsPort: metricsPort(env, port),
   };
+}
+
+/** Off unless set; never the API's port, where any client could read it. */
+function metricsPort(env: NodeJS.ProcessEnv, apiPort: number): number | null {
+  if ((env.MALL_METRICS_PORT?.trim() ?? '') === '') return null;
+  const port = whole(env, 'MALL_METRICS_PORT', 0, 0, 65535);
+  if (port !== 0 && port === apiPort) {
+    throw new SettingsError(`MALL_METRICS_PORT must differ from MALL_SERVER_PORT (${apiPort})`);
+  }
+  return port;
 }

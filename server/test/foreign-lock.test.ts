@@ -1,59 +1,17 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isPostgresUrl } from '../src/db/database-url.js';
 import { FIRST_PRODUCT, FIRST_SKU } from './catalogue-ids.js';
 import { addAddress, appOn, freshDatabase, placeOrder, post } from './helpers.js';
+import { holdWriteLock } from './write-lock.js';
 
 const USER = 'patient';
 let dir: string;
 let database: string;
 let app: FastifyInstance;
 let addressId: string;
-
-const TABLES =
-  'category, product, sku, banner, app_user, coin_log, address, purchase_order, track_event, task, task_completion';
-
-/**
- * Another session that keeps every table from being written (plain reads still go) until
- * released: on PostgreSQL what the write lock of a SQLite file is.
- */
-async function holdTableLocks(): Promise<{ release: () => Promise<void> }> {
-  const client = new pg.Client({ connectionString: database });
-  await client.connect();
-  await client.query('begin');
-  await client.query(`lock table ${TABLES} in exclusive mode`);
-  return {
-    release: async () => {
-      await client.query('rollback');
-      await client.end();
-    },
-  };
-}
-
-/** Another process (the sqlite3 shell) that holds the database's write lock until released. */
-async function holdWriteLock(): Promise<{ release: () => Promise<void> }> {
-  if (isPostgresUrl(database)) return holdTableLocks();
-  const shell: ChildProcess = spawn('sqlite3', [database], { stdio: ['pipe', 'pipe', 'inherit'] });
-  const held = new Promise<void>(resolve => {
-    shell.stdout?.on('data', chunk => {
-      if (String(chunk).includes('locked')) resolve();
-    });
-  });
-  shell.stdin?.write('.timeout 5000\nBEGIN IMMEDIATE;\n.print locked\n');
-  await held;
-  return {
-    release: async () => {
-      const exited = new Promise(resolve => shell.once('exit', resolve));
-      shell.stdin?.end('ROLLBACK;\n.quit\n');
-      await exited;
-    },
-  };
-}
 
 async function timed<T>(run: () => Promise<T>): Promise<{ value: T; ms: number }> {
   const started = performance.now();
@@ -108,7 +66,7 @@ async function readPromptlyFor(ms: number) {
 
 describe('while another process holds the write lock', () => {
   it('answers reads promptly, and an order waits and goes through once the lock is released', async () => {
-    const lock = await holdWriteLock();
+    const lock = await holdWriteLock(database);
     const order = timed(() => placeOrder(app, USER, { skuId: FIRST_SKU, addressId }));
     try {
       await readPromptlyFor(2_000);
@@ -121,7 +79,7 @@ describe('while another process holds the write lock', () => {
   });
 
   it('refuses a write with HTTP 503 and a message the mall can show when the lock is held too long', async () => {
-    const lock = await holdWriteLock();
+    const lock = await holdWriteLock(database);
     try {
       const pings: number[] = [];
       const pinging = setInterval(() => {

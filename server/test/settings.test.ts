@@ -12,6 +12,7 @@ describe('settings from the environment', () => {
       logLevel: 'info',
       publicUrl: 'http://127.0.0.1:18800',
       reminderIntervalSeconds: 600,
+      metricsPort: null,
     });
     expect(DEFAULT_DB_FILE).toMatch(/server[\\/]data[\\/]mall\.db$/);
   });
@@ -37,6 +38,7 @@ describe('settings from the environment', () => {
       MALL_MAX_CONNECTIONS: '100',
       MALL_WAL_LIMIT_BYTES: '2097152',
       MALL_PICTURES_DIR: '/srv/pictures',
+      MALL_METRICS_PORT: '9100',
     });
     expect(settings).toEqual({
       host: '127.0.0.2',
@@ -58,6 +60,7 @@ describe('settings from the environment', () => {
       maxConnections: 100,
       walLimitBytes: 2_097_152,
       picturesDir: '/srv/pictures',
+      metricsPort: 9100,
     });
   });
 
@@ -92,6 +95,8 @@ describe('settings from the environment', () => {
     ['MALL_API_DOCS', 'maybe'],
     ['MALL_REQUEST_TIMEOUT_MS', '0'],
     ['MALL_MAX_CONNECTIONS', '0'],
+    ['MALL_METRICS_PORT', 'ninety'],
+    ['MALL_METRICS_PORT', '18800'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

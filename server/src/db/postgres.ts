@@ -4,6 +4,7 @@ import { connectionProblem, DatabaseUnreachableError, withoutPassword } from './
 import { CHANGE_CHANNEL, ChangeListener } from './change-listener.js';
 import { registerEngine, type Database, type WriteWork } from './database.js';
 import { DatabaseBusyError, LOCK_WAIT_MS } from './errors.js';
+import { setPostgresPool } from './postgres-pools.js';
 import { withRetries } from './retry.js';
 import type { DB } from './schema.js';
 
@@ -58,6 +59,7 @@ export async function openPostgresDatabase(url: string, poolSize: number): Promi
       },
     }),
   });
+  setPostgresPool(db, pool);
   const write = async <T>(work: WriteWork<T>): Promise<T> => {
     try {
       return await withRetries(() => db.transaction().execute(work));
