@@ -68,6 +68,11 @@ function dbFile(env: NodeJS.ProcessEnv): string {
   return resolve(env.INIT_CWD ?? process.cwd(), given);
 }
 
+/** A path the operator typed, counted from the folder it was typed in (see `dbFile`). */
+export function typedPath(given: string, env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(env.INIT_CWD ?? process.cwd(), given);
+}
+
 /** A folder setting; a relative one counts, like the database file, from where the command was typed. */
 function folder(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const given = env[name]?.trim();

@@ -283,6 +283,8 @@ describe('a catalogue file with errors', () => {
       d.products[5].skus[1].stock = 'many';
       delete d.products[8].category;
       d.categories[1].subcategories[0].name = '';
+      d.products[1].category = 'WHITE';
+      d.products[6].pictures = ['gone.png'];
     });
     expect(await admin('catalogue', 'import', writeCatalogue(dir, doc))).toBe(1);
     expect(err).toEqual([
@@ -290,7 +292,9 @@ describe('a catalogue file with errors', () => {
       '/products/3/skus/0/points: must be a whole number of at least 1',
       '/products/5/skus/1/stock: must be a whole number of at least 0',
       '/products/8/category: is missing',
-      `4 problem(s) in ${join(dir, 'catalogue.json')}; nothing was imported`,
+      '/products/1/category: no subcategory has the code "WHITE"',
+      `/products/6/pictures/0: no file "gone.png" in the pictures folder ${dir}`,
+      `6 problem(s) in ${join(dir, 'catalogue.json')}; nothing was imported`,
     ]);
     expect(await exported()).toEqual(before);
     expect(readdirSync(picturesDir, { recursive: true })).toHaveLength(filesBefore);

@@ -1,4 +1,3 @@
-import { resolve } from 'node:path';
 import { withoutPassword } from '../db/database-url.js';
 import {
   CopyRefused,
@@ -7,7 +6,7 @@ import {
   type CopyReport,
 } from '../backup/sqlite-backup.js';
 import { processesUsing } from '../backup/users-of-file.js';
-import type { Settings } from '../settings.js';
+import { typedPath, type Settings } from '../settings.js';
 import type { Console } from './console.js';
 
 const POSTGRES_BACKUP =
@@ -44,10 +43,11 @@ export function backupCommand(
     return 2;
   }
   const database = settings.dbFile;
+  const copy = typedPath(file);
   try {
     if (command === 'backup') {
-      const report = backupSqlite(database, resolve(file));
-      io.out(`backup of ${database} written to ${resolve(file)}: ${describe(report)}`);
+      const report = backupSqlite(database, copy);
+      io.out(`backup of ${database} written to ${copy}: ${describe(report)}`);
       return 0;
     }
     const users = processesUsing(database);
@@ -57,8 +57,8 @@ export function backupCommand(
       );
       return 1;
     }
-    const { report, keptAs } = restoreSqlite(database, resolve(file), now);
-    io.out(`restored ${database} from ${resolve(file)}: ${describe(report)}`);
+    const { report, keptAs } = restoreSqlite(database, copy, now);
+    io.out(`restored ${database} from ${copy}: ${describe(report)}`);
     if (keptAs !== null) io.out(`the database it replaced is kept as ${keptAs}`);
     return 0;
   } catch (error) {

@@ -1,12 +1,12 @@
 import { writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname } from 'node:path';
 import { exportCatalogue, copyPicturesOut } from '../catalogue/export.js';
 import { checkCatalogueFile, importCatalogue } from '../catalogue/import.js';
 import type { ImportSummary } from '../catalogue/apply.js';
 import { problemLine } from '../catalogue/document.js';
 import { picturesNamed } from '../catalogue/pictures.js';
 import type { Database } from '../db/database.js';
-import type { Settings } from '../settings.js';
+import { typedPath, type Settings } from '../settings.js';
 import type { Console } from './console.js';
 import { UsageError } from './usage-error.js';
 
@@ -14,11 +14,11 @@ import { UsageError } from './usage-error.js';
 function fileAndFolder(args: string[]): { file: string; folder: string | null } {
   const [file, flag, folder, ...more] = args;
   if (file === undefined || file.startsWith('--')) throw new UsageError('catalogue needs a FILE');
-  if (flag === undefined) return { file: resolve(file), folder: null };
+  if (flag === undefined) return { file: typedPath(file), folder: null };
   if (flag !== '--pictures' || folder === undefined || more.length > 0) {
     throw new UsageError('catalogue takes FILE and at most --pictures DIR');
   }
-  return { file: resolve(file), folder: resolve(folder) };
+  return { file: typedPath(file), folder: typedPath(folder) };
 }
 
 const summaryLines = (s: ImportSummary) => [

@@ -6,7 +6,7 @@ import { parseId } from '../ids.js';
 import { Refusal } from '../refusal.js';
 import { createServices } from '../services/index.js';
 import { TRACK_STATUS_TEXTS } from '../services/tracking.js';
-import type { Settings } from '../settings.js';
+import { typedPath, type Settings } from '../settings.js';
 import { catalogueCommand } from './catalogue-command.js';
 import { ordersCommand, shipFileCommand } from './fulfilment-commands.js';
 import type { Console } from './console.js';
@@ -84,7 +84,7 @@ export async function runCommand(
       case 'ship': {
         if (rest[0] === '--file') {
           if (rest[1] === undefined) throw new UsageError('ship --file needs a FILE');
-          return await shipFileCommand(rest[1], services.shipping, io);
+          return await shipFileCommand(typedPath(rest[1]), services.shipping, io);
         }
         const no = orderNo(rest[0]);
         const { trackingNo } = await services.shipping.ship(no);

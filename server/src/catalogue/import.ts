@@ -31,11 +31,22 @@ export function checkCatalogueFile(file: string, picturesFolder: string): CheckO
     return { ok: false, problems: [{ pointer: '', message: `is not JSON: ${reason}` }] };
   }
   const shape = schemaProblems(value);
-  if (shape.length > 0) return { ok: false, problems: shape };
   const doc = value as CatalogueDocument;
-  const { pictures, problems } = checkPictures(doc, picturesFolder);
-  const all = [...referenceProblems(doc), ...problems];
-  return all.length > 0 ? { ok: false, problems: all } : { ok: true, catalogue: { doc, pictures } };
+  let further: CatalogueProblem[] = [];
+  let pictures: CheckedCatalogue['pictures'] = new Map();
+  try {
+    const checked = checkPictures(doc, picturesFolder);
+    pictures = checked.pictures;
+    further = [...referenceProblems(doc), ...checked.problems];
+  } catch {
+    // The file's shape is too far off for the further checks; its shape's problems say why.
+  }
+  // What the shape's problems cover already, at the same place or around it, is said once.
+  const covered = (pointer: string) =>
+    shape.some(p => p.pointer === pointer || pointer.startsWith(`${p.pointer}/`));
+  const all = [...shape, ...further.filter(problem => !covered(problem.pointer))];
+  if (all.length > 0) return { ok: false, problems: all };
+  return { ok: true, catalogue: { doc, pictures } };
 }
 
 /** Lays a checked catalogue over the database's, within a write that is already under way. */
