@@ -75,6 +75,10 @@ describe('importing a catalogue file', () => {
     expect(out.join('\n')).toContain(
       `products: 10 added, 0 updated, ${DEMO.products.length} unpublished`,
     );
+    const demoCategories = DEMO.categories.flatMap(top => [top, ...top.subcategories]).length;
+    expect(out.join('\n')).toContain(
+      `categories: 5 added, 0 updated, 0 removed, ${demoCategories} hidden`,
+    );
     const server = await app();
 
     const tabs = (await post(server, '/product/category/list/0')).data as Json[];
@@ -159,6 +163,7 @@ describe('importing a catalogue file', () => {
     second.name = '好茶 1 号（新）';
     second.skus = [{ ...second.skus[0], code: 'TEA-1-S', name: '小罐', points: 999, stock: 1 }];
     expect(await admin('catalogue', 'import', writeCatalogue(dir, doc))).toBe(0);
+    expect(out.at(-4)).toContain('categories: 0 added, 5 updated, 0 removed, 0 hidden');
     expect(out.at(-3)).toContain('products: 0 added, 9 updated, 1 unpublished');
     expect(out.at(-2)).toContain('specifications: 0 added, 15 updated, 1 removed');
 

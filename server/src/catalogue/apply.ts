@@ -179,7 +179,7 @@ export async function applyCatalogue(
   // Subcategories before top ones: a top category goes only once its children have.
   const leftOut = await trx
     .selectFrom('category')
-    .select(['id', 'level'])
+    .select(['id', 'level', 'publish_status'])
     .where('id', 'not in', inFile.size > 0 ? [...inFile] : [-1])
     .orderBy('level', 'desc')
     .execute();
@@ -198,7 +198,7 @@ export async function applyCatalogue(
     if (product === undefined && child === undefined) {
       await trx.deleteFrom('category').where('id', '=', id).execute();
       summary.categories.removed++;
-    } else {
+    } else if (num(row.publish_status) === 1) {
       await trx.updateTable('category').set({ publish_status: 0 }).where('id', '=', id).execute();
       summary.categories.hidden++;
     }
