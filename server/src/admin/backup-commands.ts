@@ -51,7 +51,13 @@ export function backupCommand(
       return 0;
     }
     const users = processesUsing(database);
-    if (users !== null && users.length > 0) {
+    if (users === null) {
+      io.err(
+        `refused: this system has no /proc to tell whether a backend has ${database} open; copy the file into place by hand once every backend has stopped`,
+      );
+      return 1;
+    }
+    if (users.length > 0) {
       io.err(
         `refused: process ${users.join(', ')} has ${database} open; stop every backend and operator command on it first`,
       );

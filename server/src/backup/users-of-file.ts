@@ -2,7 +2,7 @@ import { readdirSync, readlinkSync, realpathSync } from 'node:fs';
 
 /**
  * The other processes of this machine that hold the database file (or its log) open, by
- * their open files in /proc; null where the system has no /proc to tell.
+ * their open files in /proc (Linux); null where the system has no /proc to tell.
  */
 export function processesUsing(file: string): number[] | null {
   let names: string[];
