@@ -181,4 +181,16 @@ describe('CSV fields', () => {
       expect(csvFields(csvRow([text, 'x']))).toEqual([text, 'x']);
     },
   );
+
+  // A buyer's text must never reach a spreadsheet as a formula; numbers are written as they are.
+  it.each([
+    ['=HYPERLINK("http://x","点我")', `'=HYPERLINK("http://x","点我")`],
+    ['+86 139', "'+86 139"],
+    ['-1', "'-1"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\t=1', "'\t=1"],
+    ['北京市 = 朝阳区', '北京市 = 朝阳区'],
+  ])('writes the buyer text %j as the text %j', (text, written) => {
+    expect(csvFields(csvRow([text, -5]))).toEqual([written, '-5']);
+  });
 });

@@ -1,9 +1,17 @@
 /** Comma-separated values as spreadsheets write and read them: quotes around what needs them. */
 
+/**
+ * A spreadsheet runs a cell that starts with one of these as a formula. Names, addresses and
+ * remarks are typed by buyers, so such a text is written with a leading apostrophe, which a
+ * spreadsheet shows as text and does not display.
+ */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
 export function csvRow(fields: (string | number)[]): string {
   return fields
     .map(field => {
-      const text = String(field);
+      const text =
+        typeof field === 'string' && FORMULA_START.test(field) ? `'${field}` : String(field);
       return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
     })
     .join(',');
