@@ -8,9 +8,10 @@ import { formatTable } from './lib/table.mts';
 import { backend } from './rows/backend.mts';
 import { hall } from './rows/hall.mts';
 import { json } from './rows/json.mts';
+import { native } from './rows/native.mts';
 import { orderList } from './rows/orderList.mts';
 
-const ROWS: Row[] = [hall, json, orderList, backend];
+const ROWS: Row[] = [hall, json, orderList, native, backend];
 
 const asked = process.argv.slice(2).filter(arg => !arg.startsWith('-'));
 const unknown = asked.filter(name => !ROWS.some(row => row.name === name));

@@ -5,16 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
-import { run } from './lib/processes.mjs';
-
-const require = createRequire(import.meta.url);
-const hermesDir = join(require.resolve('hermes-compiler/package.json'), '..', 'hermesc');
-const hermesc = join(
-  hermesDir,
-  process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
-  'hermesc',
-);
+import { bundleNative, compileHermes } from './lib/native-bundle.mjs';
 
 const settings = {
   MALL_BASE_HOST: 'https://mall.example.test',
@@ -25,26 +16,11 @@ const defaults = ['http://127.0.0.1:18800', '6f1c2a9e-4b7d-4e38-9a15-2c8d7f3b0e6
 const out = mkdtempSync(join(tmpdir(), 'mall-bundle-'));
 try {
   for (const platform of ['android', 'ios']) {
-    const bundle = join(out, `index.${platform}.bundle`);
-    await run(
-      'npx',
-      [
-        'react-native',
-        'bundle',
-        '--platform',
-        platform,
-        '--dev',
-        'false',
-        '--entry-file',
-        'index.js',
-        '--bundle-output',
-        bundle,
-        '--assets-dest',
-        join(out, `${platform}-assets`),
-        '--reset-cache',
-      ],
-      { env: { ...process.env, ...settings } },
-    );
+    const bundle = await bundleNative({
+      platform,
+      outDir: out,
+      env: { ...process.env, ...settings },
+    });
     const text = readFileSync(bundle, 'utf8');
     for (const value of Object.values(settings)) {
       assert.ok(text.includes(JSON.stringify(value)), `${platform} bundle lacks ${value}`);
@@ -52,9 +28,7 @@ try {
     for (const value of defaults) {
       assert.ok(!text.includes(value), `${platform} bundle still holds the default ${value}`);
     }
-    const bytecode = join(out, `index.${platform}.hbc`);
-    // Library code trips many "undeclared global" warnings that say nothing about the mall.
-    await run(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
+    const bytecode = await compileHermes(bundle);
     const kb = file => Math.round(statSync(file).size / 1024);
     console.log(
       `${platform} bundle ok: ${kb(bundle)} kB JavaScript, ${kb(bytecode)} kB Hermes bytecode,` +
