@@ -10,8 +10,9 @@ import { hall } from './rows/hall.mts';
 import { json } from './rows/json.mts';
 import { native } from './rows/native.mts';
 import { orderList } from './rows/orderList.mts';
+import { renders } from './rows/renders.mts';
 
-const ROWS: Row[] = [hall, json, orderList, native, backend];
+const ROWS: Row[] = [hall, renders, orderList, json, native, backend];
 
 const asked = process.argv.slice(2).filter(arg => !arg.startsWith('-'));
 const unknown = asked.filter(name => !ROWS.some(row => row.name === name));
