@@ -16,7 +16,7 @@ const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
-  ['start command', 'node', ['--test', '--test-reporter=spec', 'scripts/test/']],
+  ['start command, preview server and bench figures', 'npm', ['run', '--silent', 'test:start']],
   ['backend type check', 'npm', ['--prefix', 'server', 'run', '--silent', 'typecheck']],
   ['backend lint', 'npm', ['--prefix', 'server', 'run', '--silent', 'lint']],
   ['backend format', 'npm', ['--prefix', 'server', 'run', '--silent', 'format:check']],
