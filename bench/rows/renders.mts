@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { freePort, run } from '../../scripts/lib/processes.mjs';
 import { serveWeb } from '../../scripts/serve-web.mjs';
 import { startBackend, type Backend } from '../lib/backend.mts';
-import type { Figure, Row } from '../lib/figures.mts';
+import { median, type Figure, type Row } from '../lib/figures.mts';
 
 const VITE = fileURLToPath(new URL('../../node_modules/vite/bin/vite.js', import.meta.url));
 const COUNTER = readFileSync(
@@ -18,6 +18,7 @@ const COUNTER = readFileSync(
   'utf8',
 );
 const QUIET_MS = 400;
+const RUNS = Number(process.env.BENCH_RENDERS_RUNS ?? 3);
 const ORDERS = 45;
 
 interface Counts {
@@ -80,7 +81,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 export const renders: Row = {
   name: 'renders',
-  about: 'commits and components rendered per action: tab switches, a keystroke, an equal update',
+  about: `commits and components rendered per action (median of ${RUNS}): tab switches, a keystroke, an equal update`,
   async run() {
     const work = mkdtempSync(join(tmpdir(), 'mall-bench-renders-'));
     const [webPort, backendPort] = await Promise.all([freePort(), freePort()]);
@@ -113,18 +114,26 @@ export const renders: Row = {
       browser = await launchBrowser();
       const user = freshUser();
       const product = await placeManyOrders(user.userId, ORDERS);
-      const scenarios = [
-        ...(await hallScenarios(browser, web, user.userId, backendCall)),
-        ...(await orderScenarios(browser, web, user.query, product.spuName)),
-        ...(await ledgerScenarios(browser, web, user.query, product.spuName)),
-        ...(await editorScenarios(browser, web, user.query)),
-      ];
-      for (const { figure, counts } of scenarios) {
-        console.log(`${figure}: ${counts.commits} commits, ${counts.renders} renders`);
-        console.log(`  most rendered: ${top(counts.names) || '-'}`);
-        console.log(`  bound views rendered: ${top(counts.boundNames, 10) || '-'}`);
+      const runs: Figure[][] = [];
+      for (let round = 0; round < RUNS; round++) {
+        const scenarios = [
+          ...(await hallScenarios(browser, web, user.userId, backendCall)),
+          ...(await orderScenarios(browser, web, user.query, product.spuName)),
+          ...(await ledgerScenarios(browser, web, user.query, product.spuName)),
+          ...(await editorScenarios(browser, web, user.query)),
+        ];
+        console.log(`\nround ${round + 1} of ${RUNS}:`);
+        for (const { figure, counts } of scenarios) {
+          console.log(`${figure}: ${counts.commits} commits, ${counts.renders} renders`);
+          console.log(`  most rendered: ${top(counts.names) || '-'}`);
+          console.log(`  bound views rendered: ${top(counts.boundNames, 10) || '-'}`);
+        }
+        runs.push(scenarios.flatMap(toFigures));
       }
-      return scenarios.flatMap(toFigures);
+      return runs[0].map((figure, i) => ({
+        ...figure,
+        ours: median(runs.map(run => run[i].ours)),
+      }));
     } finally {
       await browser?.close();
       await new Promise(resolve => (server ? server.close(resolve) : resolve(null)));
