@@ -49,7 +49,8 @@ export interface OrderListFigures {
 
 async function main() {
   const stack = await startStack();
-  Object.assign(process.env, stack.env);
+  // The backend runs on a fresh copy of the seeded database; operator commands need its file.
+  Object.assign(process.env, stack.env, await stack.freshBackend());
   // The browser helpers read where the mall is when they are loaded.
   const { launchBrowser, openMall } = await import('../e2e/support/browser');
   const { freshUser, placeManyOrders } = await import('../e2e/support/mallBackend');
