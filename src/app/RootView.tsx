@@ -6,6 +6,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { Loading } from '../components/Loading';
+import { headerBackOptions } from '../platform/headerBack';
 import { linking } from './linking';
 import type { ModelStore } from './modelStore';
 import type { RootStackParamList } from './routeParams';
@@ -28,7 +29,11 @@ export function createRootView(store: ModelStore) {
                 initialRouteName={INITIAL_ROUTE}
                 // In a browser a screen would otherwise grow with its content and push
                 // fixed bottom bars below the window.
-                screenOptions={{ gestureEnabled: false, contentStyle: styles.fill }}
+                screenOptions={{
+                  gestureEnabled: false,
+                  contentStyle: styles.fill,
+                  ...headerBackOptions,
+                }}
               >
                 {routeNames.map(name => (
                   <Stack.Screen

@@ -7,7 +7,7 @@ import { styles } from './DemoScreen';
 type Props = ScreenProps<'Demo1Screen'> & { words: string };
 
 function Demo1Screen({ navigation, words }: Props) {
-  useScreenHeader(navigation, { title: '测试页面2', left: 'back' });
+  useScreenHeader(navigation, { title: '测试页面2' });
   return (
     <View style={styles.screen}>
       <Text>{`Demo1Screen Screen ${words}`}</Text>

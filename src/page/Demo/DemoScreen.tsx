@@ -11,7 +11,7 @@ type Props = ScreenProps<'DemoScreen'> & {
 };
 
 function DemoScreen({ navigation, words, changeWords }: Props) {
-  useScreenHeader(navigation, { title: '测试页面', left: 'back' });
+  useScreenHeader(navigation, { title: '测试页面' });
   return (
     <View style={styles.screen}>
       <Text>{`DemoScreen Screen ${words}`}</Text>
