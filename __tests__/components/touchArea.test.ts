@@ -1,6 +1,4 @@
-import { MIN_TOUCH, touchArea } from '../../src/components/touchArea';
-
-type Around = { left?: number; right?: number; top?: number; bottom?: number };
+import { MIN_TOUCH, touchArea, type Around } from '../../src/components/touchArea';
 
 describe('touchArea', () => {
   it.each<[number, number, Around]>([

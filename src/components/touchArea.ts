@@ -6,7 +6,7 @@ export const MIN_TOUCH = 44;
 const grow = (drawn: number) => Math.max(0, Math.ceil((MIN_TOUCH - drawn) / 2));
 
 /** The margins the touchable had as drawn. */
-interface Around {
+export interface Around {
   top?: number;
   right?: number;
   bottom?: number;
