@@ -69,6 +69,8 @@ async function shopper() {
 
 type Shopper = Awaited<ReturnType<typeof shopper>>;
 
+const CATEGORY = encodeURIComponent('手机配件');
+
 const go = (page: Page, path: string, { user }: Shopper) =>
   page.goto(`${addresses.web}${path}${path.includes('?') ? '&' : '?'}${user.query}`);
 
@@ -95,9 +97,14 @@ const steps: { shows: string; reach(page: Page, given: Shopper): Promise<void> }
   },
   {
     shows: 'a category list',
-    async reach(page) {
-      await page.getByRole('link', { name: '更多' }).first().click();
-      await text(page, '我是有底线的').waitFor();
+    async reach(page, given) {
+      // By its address: other tests add pages of products to the hall's categories.
+      await go(page, `/ProductCategoryListScreen?cateId=1&cateLevel=1&cateName=${CATEGORY}`, given);
+      await page.getByRole('heading', { name: '手机配件' }).waitFor();
+      await page
+        .getByRole('button', { name: /^手机配件/ })
+        .first()
+        .waitFor();
     },
   },
   {
