@@ -1,6 +1,8 @@
-// The orders: the confirmation screen, the order list, an order's details and its logistics.
+// The orders: the confirmation screen, the order list (also pulled down to refresh), an order's
+// details and its logistics.
 import { addresses } from '../support/browser';
 import { addDefaultAddress, backendCall, freshUser, mallAdmin } from '../support/mallBackend';
+import { pullDown } from '../support/pull';
 import { withMallPage } from '../support/screenshots';
 
 const { userId, query } = freshUser();
@@ -33,6 +35,22 @@ withMallPage(`/?${query}`, async (page, shoot) => {
   await page.goto(`${addresses.web}/HomeScreen/Order?${query}`);
   await page.getByText('待收货', { exact: true }).nth(1).waitFor();
   await shoot('order-list');
+
+  // A pull at the top, with its page 1 held back: the spinner over the list drawn down.
+  let release = () => {};
+  const held = new Promise<void>(resolve => {
+    release = resolve;
+  });
+  await page.route(`${addresses.backend}/order/order/myOrderList`, async route => {
+    await held;
+    await route.continue();
+  });
+  await pullDown(page, page.getByText(/^订单生成时间：/).first(), 200, 'touch');
+  await page.getByRole('progressbar', { name: '正在刷新' }).waitFor();
+  await shoot('order-list-pull');
+  release();
+  await page.getByRole('progressbar', { name: '正在刷新' }).waitFor({ state: 'detached' });
+  await page.unroute(`${addresses.backend}/order/order/myOrderList`);
 
   await page.goto(`${addresses.web}/OrderDetailsScreen?orderNo=${shipped}&${query}`);
   await page.getByText('商品运输中', { exact: true }).waitFor();
