@@ -1,6 +1,7 @@
 // Builds the Android and iOS bundles with Metro and compiles each to Hermes bytecode, as a device
 // build would: a change that breaks either fails here. The bundles are made with settings from the
-// environment, which must be in them in place of the defaults.
+// environment, which must be in them in place of the defaults; they hold none of the mall's log
+// lines.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +29,11 @@ try {
     for (const value of defaults) {
       assert.ok(!text.includes(value), `${platform} bundle still holds the default ${value}`);
     }
+    // One of the mall's log lines (src/app/createApp.ts): release bundles print none of them.
+    assert.ok(
+      !text.includes('model effect error'),
+      `${platform} bundle keeps the mall's log lines`,
+    );
     const bytecode = await compileHermes(bundle);
     const kb = file => Math.round(statSync(file).size / 1024);
     console.log(
