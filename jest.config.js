@@ -3,7 +3,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/__tests__'],
   setupFiles: ['<rootDir>/__tests__/setup/nativeMocks.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!(jest-)?react-native|@react-native|@react-navigation|react-redux|@reduxjs|redux|immer|reselect|mitt)',
+    'node_modules/(?!(jest-)?react-native|@react-native|@react-navigation|react-redux|redux|immer|mitt)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/__tests__/setup/', '/__tests__/support/'],
   // A file's first render loads and transforms React Native's modules lazily, inside the test;

@@ -1,4 +1,9 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Store,
+} from 'redux';
 import { Immer } from 'immer';
 import {
   busyFlagsReducer,
@@ -8,6 +13,7 @@ import {
   type BusyFlags,
 } from './busyFlags';
 import type { AnyModel, EffectOps, ModelAction } from './model';
+import type { RegisteredState } from './storeTypes';
 
 // State may hold handler functions and navigation objects, which must stay usable: no freezing.
 const immer = new Immer({ autoFreeze: false });
@@ -89,16 +95,11 @@ export function createModelStore(models: AnyModel[], options: ModelStoreOptions 
     return Promise.resolve();
   };
 
-  const store = configureStore({
-    reducer: rootReducer as never,
-    preloadedState: initialState as never,
-    devTools: false,
-    middleware: getDefault =>
-      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
-        effectsMiddleware,
-      ),
-  });
-  return store;
+  // Redux itself rather than a toolkit around it: the mall uses none of the toolkit's parts, and on
+  // a device the whole toolkit would ship in the bundle.
+  const store = createStore(rootReducer, initialState, applyMiddleware(effectsMiddleware));
+  // Typed as the models' registered state, which the store core itself cannot name.
+  return store as unknown as Store<RegisteredState, ModelAction>;
 }
 
 export type ModelStore = ReturnType<typeof createModelStore>;
