@@ -58,6 +58,9 @@ const HOOK = `
   };
 `;
 
+// The kit's own pieces, left out of the table's list of what rendered most.
+const BUILDING_BLOCKS = new Set(['View', 'Text', 'LocaleProvider', 'Image', 'ScrollView']);
+
 interface Counts {
   commits: number;
   renders: number;
@@ -88,8 +91,9 @@ const quiet = (page: Page) =>
     { polling: 100 },
   );
 
-const top = (byName: Record<string, number>, n = 6) =>
+const top = (byName: Record<string, number>, n = 8) =>
   Object.entries(byName)
+    .filter(([name]) => /^[A-Z]/.test(name) && !BUILDING_BLOCKS.has(name))
     .sort((a, b) => b[1] - a[1])
     .slice(0, n)
     .map(([name, times]) => `${name} ${times}`)
@@ -222,7 +226,13 @@ async function main() {
       }
       rows.push([
         'orders: page 2 of 20 lands in "全部"',
-        await counted(orders, async () => release!()),
+        await counted(orders, async () => {
+          const landed = orders.waitForResponse(response =>
+            /"pageNo":2\b/.test(response.request().postData() ?? ''),
+          );
+          release!();
+          await landed;
+        }),
       ]);
     } catch (error) {
       console.log('page landing not counted:', error);
@@ -230,7 +240,10 @@ async function main() {
     await orders.context().close();
 
     const ledger = await open(`/CoinScreen?coin=100&${user.query}`);
-    await ledger.getByText('我是有底线的').first().waitFor();
+    await ledger
+      .getByText(/^兑换商品：/)
+      .first()
+      .waitFor();
     rows.push([
       'ledger: switch to "兑换记录"',
       await counted(ledger, () =>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
+  TouchableWithoutFeedback,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -77,26 +77,27 @@ export function SwipeTabBar({ titles, index, look, onSelect }: SwipeTabBarProps)
         {titles.map((title, at) => {
           const selected = at === index;
           return (
-            <Pressable
-              key={at}
-              role="tab"
-              aria-selected={selected}
-              accessibilityLabel={title}
-              onLayout={measure(at)}
-              onPress={() => onSelect(at)}
-              style={[styles.tab, look.tabWidth ? { width: look.tabWidth } : null, look.tabStyle]}
-            >
-              <Text
-                style={[
-                  styles.label,
-                  look.labelStyle,
-                  colourTransition,
-                  { color: selected ? look.activeColor : look.inactiveColor },
-                ]}
+            // Holds no pressed or focused state of its own: a tap costs one commit, the switch.
+            <TouchableWithoutFeedback key={at} onPress={() => onSelect(at)}>
+              <View
+                role="tab"
+                aria-selected={selected}
+                accessibilityLabel={title}
+                onLayout={measure(at)}
+                style={[styles.tab, look.tabWidth ? { width: look.tabWidth } : null, look.tabStyle]}
               >
-                {title}
-              </Text>
-            </Pressable>
+                <Text
+                  style={[
+                    styles.label,
+                    look.labelStyle,
+                    colourTransition,
+                    { color: selected ? look.activeColor : look.inactiveColor },
+                  ]}
+                >
+                  {title}
+                </Text>
+              </View>
+            </TouchableWithoutFeedback>
           );
         })}
         {span ? (
