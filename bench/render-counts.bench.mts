@@ -148,13 +148,6 @@ async function main() {
     const open = async (path: string) => {
       const { page } = await openMall(browser, 'about:blank', '');
       await page.addInitScript(HOOK);
-      if (process.env.DEBUG_COMMITS) {
-        page.on('console', m => console.log('console', m.text().slice(0, 200)));
-        page.on('crash', () => console.log('crashed'));
-        page.on('close', () => console.log('closed'));
-        page.on('pageerror', e => console.log('pageerror', e.message));
-        page.on('requestfailed', r => console.log('failed', r.url(), r.failure()?.errorText));
-      }
       await page.route(`${web}/**`, serveDevBuild);
       await page.goto(web + path);
       return page;
@@ -165,26 +158,10 @@ async function main() {
     const rows: [string, Counts][] = [];
 
     const hall = await open(`/?${user.query}`);
-    const hallTabs = hall.getByRole('tab');
     await hall.getByRole('tab', { name: '线上展馆' }).waitFor();
     await hall.locator('[role="tablist"] [role="tab"]').nth(1).waitFor();
     const secondTab = hall.locator('[role="tablist"] [role="tab"]').nth(1);
     const firstTab = hall.locator('[role="tablist"] [role="tab"]').nth(0);
-    void hallTabs;
-    if (process.env.DEBUG_COMMITS) {
-      await hall.waitForTimeout(2000);
-      console.log(
-        await hall.evaluate(() =>
-          JSON.stringify((globalThis as never as { renderCounts: unknown }).renderCounts),
-        ),
-      );
-      await hall.waitForTimeout(2000);
-      console.log(
-        await hall.evaluate(() =>
-          JSON.stringify((globalThis as never as { renderCounts: unknown }).renderCounts),
-        ),
-      );
-    }
     rows.push([
       'hall: switch to a new category (its page lands)',
       await counted(hall, () => secondTab.click()),
