@@ -42,6 +42,11 @@ async function renderAllTab() {
     </Provider>,
   );
   await screen.findByText('商品1');
+  // The list fills its window in timed batches: count from when it has stopped drawing.
+  for (let seen = -1; seen !== commits;) {
+    seen = commits;
+    await act(() => new Promise(resolve => setTimeout(resolve, 120)));
+  }
   const counted = { commits, cards: cardRenders.mock.calls.length };
   return {
     since: () => ({
