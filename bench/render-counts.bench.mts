@@ -101,7 +101,8 @@ const top = (byName: Record<string, number>, n = 8) =>
 
 async function main() {
   const stack = await startStack();
-  Object.assign(process.env, stack.env);
+  // The stack starts no backend of its own: each run gets one on a fresh copy of the seed.
+  Object.assign(process.env, stack.env, await stack.freshBackend());
   const { launchBrowser, openMall } = await import('../e2e/support/browser');
   const { freshUser, placeManyOrders } = await import('../e2e/support/mallBackend');
   const devBuild = mkdtempSync(join(tmpdir(), 'mall-dev-build-'));
