@@ -84,6 +84,12 @@ async function main() {
     };
     const heapStartMB = await heapMB();
     if (SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    // A CPU profile of the whole scroll, for where the time goes: ORDER_LIST_PROFILE=file.
+    const profileFile = process.env.ORDER_LIST_PROFILE;
+    if (profileFile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
 
     // Every frame's length, every long task and every page's arrival while scrolling.
     // Given as text: the script runs in the page as written, untouched by the TypeScript loader.
@@ -115,10 +121,22 @@ async function main() {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(100);
       await drawnFurther(page, scroller, 60_000);
-      const mounted = await cards.count();
+      // A plain selector: a role query by name would cost the page more than the list does.
+      const mounted = await page.evaluate(
+        name =>
+          [...document.querySelectorAll('[role="button"]')].filter(node =>
+            node.textContent?.startsWith(name),
+          ).length,
+        product.spuName,
+      );
       mountedMax = Math.max(mountedMax, mounted);
     }
     await page.waitForTimeout(1000);
+    if (profileFile) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileFile, JSON.stringify(profile));
+      console.log(`CPU profile written to ${profileFile}`);
+    }
     const report = (await page.evaluate('globalThis.frameReport')) as FrameReport;
     if (SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heapEndMB = await heapMB();

@@ -88,6 +88,8 @@ export function scriptedMall() {
     /** The texts of the notices shown in this test, in order. */
     toasts: () => toastShow.mock.calls.map(([message]) => String(message)),
     state: () => app.getStore().getState() as unknown as RootState,
+    /** The store itself, for a provider around bound views. */
+    store: () => app.getStore(),
     /** Dispatches; the promise ends with the effect's run, whichever way it ends. */
     dispatch: (action: ModelAction) =>
       app.getStore().dispatch(action as never) as unknown as Promise<void>,

@@ -7,7 +7,12 @@ export function TabPage({ shown, children }: { shown: boolean; children: ReactNo
   const page = useRef<View>(null);
   useInert(page, !shown);
   return (
-    <View ref={page} style={styles.page}>
+    <View
+      ref={page}
+      style={styles.page}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       {children}
     </View>
   );

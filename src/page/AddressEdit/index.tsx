@@ -18,10 +18,18 @@ import { sameId } from '../../utils/id';
 import { phoneNumberVerify } from '../../utils/phone';
 import { Switch } from '../../platform/Switch';
 import { useTapGuard } from '../../utils/throttles';
-import { FormInput, FormItem, FormList } from './FormList';
+import AddressField from './AddressField';
+import { FormItem, FormList } from './FormList';
 import { RegionRow } from './RegionRow';
 
-type Props = ScreenProps<'AddressEditScreen'> & AddressEditState & { dispatch: MallDispatch };
+type Props = ScreenProps<'AddressEditScreen'> &
+  Pick<AddressEditState, 'modalData' | 'selectValue'> & {
+    /** The four fields a save needs are filled. */
+    enabled: boolean;
+    defaultFlag: AddressRecord['defaultFlag'];
+    held: Pick<AddressRecord, 'province' | 'city' | 'region'>;
+    dispatch: MallDispatch;
+  };
 
 const hidePicker = () => eventBus.emit('PickerHide');
 
@@ -34,7 +42,9 @@ function AddressEditScreen({
   navigation,
   route,
   dispatch,
-  addressData,
+  enabled,
+  defaultFlag,
+  held,
   modalData,
   selectValue,
 }: Props) {
@@ -51,15 +61,9 @@ function AddressEditScreen({
     };
   }, [addressId, dispatch]);
 
-  const change = (fields: AddressRecord) =>
-    dispatch({
-      type: 'addressEdit/changeState',
-      payload: { addressData: { ...addressData, ...fields } },
-    });
   const setModal = (next: AddressEditState['modalData']) =>
     dispatch({ type: 'addressEdit/changeState', payload: { modalData: next } });
   const close = () => setModal(hiddenModalData());
-  const enabled = canSave(addressData);
   const save = useTapGuard(() => {
     if (!enabled) {
       return;
@@ -86,46 +90,44 @@ function AddressEditScreen({
     <View style={styles.screen}>
       <FormScrollView>
         <FormList>
-          <FormInput
+          <AddressField
             label="收件人"
+            field="deliveryName"
             placeholder="请输入收件人姓名"
-            value={addressData.deliveryName ?? ''}
-            onChangeText={deliveryName => change({ deliveryName })}
             onFocus={hidePicker}
           />
-          <FormInput
+          <AddressField
             label="手机号码"
+            field="deliveryPhone"
+            keep={phoneNumberVerify}
             placeholder="请输入收件人手机号"
             keyboardType="phone-pad"
-            value={addressData.deliveryPhone ?? ''}
-            onChangeText={text => change({ deliveryPhone: phoneNumberVerify(text) })}
             onFocus={hidePicker}
           />
           <FormItem label="所在地区">
             <RegionRow
               selectValue={selectValue}
-              held={addressData}
+              held={held}
               onPick={data =>
                 dispatch({ type: 'addressEdit/changeAddressInfo', payload: { data } })
               }
             />
           </FormItem>
-          <FormInput
+          <AddressField
             label="详细地址"
+            field="detailAddress"
             placeholder="门牌号、小区、楼栋号、单元室等"
             maxLength={200}
-            value={addressData.detailAddress ?? ''}
-            onChangeText={detailAddress => change({ detailAddress })}
             onFocus={hidePicker}
           />
           <FormItem label="设为默认地址">
             <Switch
               accessibilityLabel="设为默认地址"
-              value={Boolean(addressData.defaultFlag)}
+              value={Boolean(defaultFlag)}
               onValueChange={() =>
                 dispatch({
                   type: 'addressEdit/changeAddressData',
-                  payload: { defaultFlag: addressData.defaultFlag === 1 ? 0 : 1 },
+                  payload: { defaultFlag: defaultFlag === 1 ? 0 : 1 },
                 })
               }
             />
@@ -140,8 +142,15 @@ function AddressEditScreen({
   );
 }
 
+// The text rows are bound to their own fields: the screen maps only what it draws itself.
 export default connectHOC(
-  state => state.addressEdit,
+  ({ addressEdit: { addressData, modalData, selectValue } }) => ({
+    enabled: canSave(addressData),
+    defaultFlag: addressData.defaultFlag,
+    held: { province: addressData.province, city: addressData.city, region: addressData.region },
+    modalData,
+    selectValue,
+  }),
   dispatch => ({ dispatch }),
 )(AddressEditScreen);
 

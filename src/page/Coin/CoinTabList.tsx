@@ -1,4 +1,6 @@
 import { StyleSheet } from 'react-native';
+import { connectHOC } from '../../app/connectHOC';
+import type { MallDispatch } from '../../app/storeTypes';
 import { PagedList } from '../../components/PagedList';
 import type { CoinTab } from '../../models/coin';
 import type { CoinLogRecord } from '../../models/records/account';
@@ -7,15 +9,18 @@ import type { Id } from '../../utils/id';
 import { CoinLogRow } from './CoinLogRow';
 import { ExchangeRow } from './ExchangeRow';
 
-interface CoinTabListProps {
-  tab: CoinTab;
+interface OwnProps {
   tabId: string;
-  loadPage: (pageNo: number) => void;
   openOrder: (orderNo: Id) => void;
 }
 
+interface CoinTabListProps extends OwnProps {
+  tab: CoinTab;
+  loadPage: (pageNo: number) => void;
+}
+
 /** One tab's paged list: points log lines in tab "1", exchanged goods in tab "2". */
-export function CoinTabList({ tab, tabId, loadPage, openOrder }: CoinTabListProps) {
+function CoinTabList({ tab, tabId, loadPage, openOrder }: CoinTabListProps) {
   const exchanges = tabId === '2';
   return (
     <PagedList<CoinLogRecord | OrderRecord>
@@ -41,5 +46,13 @@ export function CoinTabList({ tab, tabId, loadPage, openOrder }: CoinTabListProp
     />
   );
 }
+
+export default connectHOC(
+  (state, { tabId }: OwnProps) => ({ tab: state.coin.tabData[tabId] }),
+  (dispatch: MallDispatch, { tabId }: OwnProps) => ({
+    loadPage: (pageNo: number) =>
+      dispatch({ type: 'coin/fetchCoinListData', payload: { pageNo, tabId } }),
+  }),
+)(CoinTabList);
 
 const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: '#FFFFFF' } });

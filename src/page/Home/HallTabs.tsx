@@ -1,7 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import type { TabBarLook } from '../../components/SwipeTabBar';
+import { SwipeTabs } from '../../components/SwipeTabs';
 import { connectHOC } from '../../app/connectHOC';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { RootState } from '../../models';
@@ -19,13 +20,11 @@ interface Props extends OwnProps {
   queryTabData: (cateId: Id, thisTabIndex: number) => void;
 }
 
-type TabRoute = { key: string; tabId: Id; title: string };
+type HallTab = { key: string; tabId: Id; title: string };
 
 /** The hall's category tabs over their swipeable pages. */
 function HallTabs({ tabIds, tabData, navigation, queryTabData }: Props) {
-  const [index, setIndex] = useState(0);
-  const layout = useWindowDimensions();
-  const routes = useMemo<TabRoute[]>(
+  const tabs = useMemo<HallTab[]>(
     () =>
       tabIds.map(tabId => ({
         key: `tabId_${String(tabId)}`,
@@ -34,45 +33,25 @@ function HallTabs({ tabIds, tabData, navigation, queryTabData }: Props) {
       })),
     [tabIds, tabData],
   );
-  const options = useMemo(
-    () => Object.fromEntries(routes.map(route => [route.key, { labelText: route.title }])),
-    [routes],
+  const onIndexChange = useCallback(
+    (next: number) => {
+      console.log('_onChangeTab');
+      queryTabData(tabIds[next] ?? 0, next ?? 0);
+    },
+    [queryTabData, tabIds],
   );
-  if (routes.length === 0) {
+  if (tabs.length === 0) {
     return null;
   }
-  const onIndexChange = (next: number) => {
-    console.log('_onChangeTab');
-    setIndex(next);
-    queryTabData(tabIds[next] ?? 0, next ?? 0);
-  };
   return (
-    <TabView
+    <SwipeTabs
       style={styles.tabs}
-      navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+      tabs={tabs}
+      look={LOOK}
       onIndexChange={onIndexChange}
-      initialLayout={{ width: layout.width }}
-      options={options}
-      commonOptions={{ labelStyle: styles.label }}
-      renderTabBar={props => <ScrollingTabBar {...props} />}
-      renderScene={({ route }) => (
-        <HallTabPage tabId={route.tabId} index={routes.indexOf(route)} navigation={navigation} />
+      renderPage={(tab, index) => (
+        <HallTabPage tabId={tab.tabId} index={index} navigation={navigation} />
       )}
-    />
-  );
-}
-
-function ScrollingTabBar(props: TabBarProps<TabRoute>) {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      activeColor="#323232"
-      inactiveColor="#585858"
-      style={styles.bar}
-      contentContainerStyle={styles.barContent}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
     />
   );
 }
@@ -87,15 +66,17 @@ export default connectHOC(
 
 const styles = StyleSheet.create({
   tabs: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    backgroundColor: '#FFFFFF',
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: 0,
-  },
   // The first tab starts clear of the floating return button.
   barContent: { paddingLeft: 44 },
-  tab: { width: 'auto', paddingHorizontal: 14 },
+  tab: { paddingHorizontal: 14 },
   label: { fontSize: 16 },
-  indicator: { width: '50%', marginHorizontal: 'auto', backgroundColor: '#00B386' },
 });
+
+const LOOK: TabBarLook = {
+  activeColor: '#323232',
+  inactiveColor: '#585858',
+  indicatorColor: '#00B386',
+  contentStyle: styles.barContent,
+  tabStyle: styles.tab,
+  labelStyle: styles.label,
+};

@@ -58,7 +58,7 @@ function OrderTabList({ tab, handlers, openDetails, fetchPage }: Props) {
       showsVerticalScrollIndicator={false}
       // A window of cards stays mounted however many orders the tab holds.
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={3}
       windowSize={7}
     />
   );

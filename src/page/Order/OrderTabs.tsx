@@ -1,7 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { TabPage } from '../../components/TabPage';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useWindowDimensions } from 'react-native';
+import { SwipeTabs } from '../../components/SwipeTabs';
+import type { TabBarLook } from '../../components/SwipeTabBar';
 import type { Id } from '../../utils/id';
 import type { OrderActionHandlers } from './orderActions';
 import OrderTabList from './OrderTabList';
@@ -13,7 +12,7 @@ interface OrderTabsProps {
   openDetails(orderNo: Id): void;
 }
 
-interface TabRoute {
+interface OrderTab {
   key: string;
   title: string;
   tabId: string;
@@ -26,43 +25,25 @@ const ACCENT = '#C8A279';
  * the list returns to "全部" after a rebuild.
  */
 export function OrderTabs({ tabIds, tabNames, handlers, openDetails }: OrderTabsProps) {
-  const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
-  const routes: TabRoute[] = tabIds.map((tabId, position) => ({
+  const tabs: OrderTab[] = tabIds.map((tabId, position) => ({
     key: `tabId_${position}`,
     title: tabNames[tabId] ?? '其他',
     tabId,
   }));
-  const tabWidth = width / Math.min(routes.length, 4);
-
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <TabPage shown={routes[index]?.key === route.key}>
-      <OrderTabList tabId={route.tabId} handlers={handlers} openDetails={openDetails} />
-    </TabPage>
-  );
-
+  const look: TabBarLook = {
+    activeColor: ACCENT,
+    inactiveColor: '#999999',
+    indicatorColor: ACCENT,
+    tabWidth: width / Math.min(tabs.length, 4),
+  };
   return (
-    <TabView
-      navigationState={{ index, routes }}
-      renderScene={renderScene}
-      onIndexChange={setIndex}
-      initialLayout={{ width }}
-      renderTabBar={props => (
-        <TabBar
-          {...props}
-          scrollEnabled
-          activeColor={ACCENT}
-          inactiveColor="#999999"
-          style={styles.bar}
-          tabStyle={{ width: tabWidth }}
-          indicatorStyle={[styles.indicator, { width: tabWidth / 2, marginLeft: tabWidth / 4 }]}
-        />
+    <SwipeTabs
+      tabs={tabs}
+      look={look}
+      renderPage={tab => (
+        <OrderTabList tabId={tab.tabId} handlers={handlers} openDetails={openDetails} />
       )}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
-  indicator: { height: 2, backgroundColor: ACCENT },
-});

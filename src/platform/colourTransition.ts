@@ -1,0 +1,2 @@
+/** On a device a label's colour changes at once. */
+export const colourTransition = {};
