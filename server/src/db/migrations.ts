@@ -6,6 +6,7 @@ import {
   Migrator,
   sql,
 } from 'kysely';
+import { PLACE_ORDER_FUNCTION } from './place-order.js';
 import { engineOf, type Engine, type Executor } from './database.js';
 import type { DB } from './schema.js';
 
@@ -244,9 +245,19 @@ const catalogueCodes = (kind: Engine['kind']): Migration => ({
   },
 });
 
+/** Keeps the numbering of migrations the same on every engine. */
+const nothing: Migration = { up: () => Promise.resolve() };
+
+const placeOrderFunction: Migration = {
+  async up(db: Kysely<unknown>) {
+    await sql.raw(PLACE_ORDER_FUNCTION).execute(db);
+  },
+};
+
 const migrationsFor = (kind: Engine['kind']): Record<string, Migration> => ({
   '0001_initial': initial(kind),
   '0002_catalogue_codes': catalogueCodes(kind),
+  '0003_place_order': kind === 'postgres' ? placeOrderFunction : nothing,
 });
 
 /** The names of the migrations this backend knows, oldest first. */

@@ -2,7 +2,7 @@ import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { connectionProblem, DatabaseUnreachableError, withoutPassword } from './database-url.js';
 import { CHANGE_CHANNEL, ChangeListener } from './change-listener.js';
-import { registerEngine, type Database, type WriteWork } from './database.js';
+import { registerEngine, type Database } from './database.js';
 import { DatabaseBusyError, LOCK_WAIT_MS } from './errors.js';
 import { setPostgresPool } from './postgres-pools.js';
 import { withRetries } from './retry.js';
@@ -60,9 +60,9 @@ export async function openPostgresDatabase(url: string, poolSize: number): Promi
     }),
   });
   setPostgresPool(db, pool);
-  const write = async <T>(work: WriteWork<T>): Promise<T> => {
+  const guarded = async <T>(run: () => Promise<T>): Promise<T> => {
     try {
-      return await withRetries(() => db.transaction().execute(work));
+      return await withRetries(run);
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
       throw code === LOCK_NOT_AVAILABLE ? new DatabaseBusyError(LOCK_WAIT_MS) : error;
@@ -70,7 +70,8 @@ export async function openPostgresDatabase(url: string, poolSize: number): Promi
   };
   registerEngine(db, {
     kind: 'postgres',
-    write,
+    write: work => guarded(() => db.transaction().execute(work)),
+    writeStatement: guarded,
     watch: topic => listener.watch(topic),
     announce: async (topic, ex) => {
       await sql`select pg_notify(${CHANGE_CHANNEL}, ${topic})`.execute(ex);

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { compactStamp, type Clock } from '../clock.js';
-import type { Executor } from '../db/database.js';
+import { engineOf, type Executor } from '../db/database.js';
+import { REFUSED } from '../db/place-order.js';
 import type { DeliveryAddress } from '../db/repositories/addresses.js';
 import { OrderStatus, type Order, type TrackEvent } from '../db/repositories/orders.js';
 import type { Repositories } from '../db/repositories/index.js';
@@ -23,6 +24,22 @@ export const MESSAGES = {
   notToShip: '订单当前状态无需提醒发货！',
   tooFrequent: '您的操作过于频繁，请稍候重试！',
 } as const;
+
+/** What a refusal the database raised (by its key in MESSAGES) stands for. */
+const REFUSALS: Partial<Record<keyof typeof MESSAGES, RefusalCode>> = {
+  skuMissing: RefusalCode.notFound,
+  addressMissing: RefusalCode.notFound,
+  outOfStock: RefusalCode.conflict,
+  notEnoughPoints: RefusalCode.conflict,
+};
+
+function refusalOf(error: unknown): Refusal | undefined {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code !== REFUSED || typeof message !== 'string') return undefined;
+  const key = message as keyof typeof MESSAGES;
+  const refusal = REFUSALS[key];
+  return refusal && new Refusal(refusal, MESSAGES[key]);
+}
 
 export interface PlaceOrder {
   skuId: bigint;
@@ -92,6 +109,9 @@ export class OrderService {
     if (charCount(request.remark) > REMARK_MAX) {
       throw new Refusal(RefusalCode.invalid, MESSAGES.remarkTooLong);
     }
+    const engine = engineOf(this.repos.db);
+    if (engine.writeStatement)
+      return engine.writeStatement(() => this.placeAtOnce(userId, request));
     const { catalogue, accounts, addresses, orders } = this.repos;
     return this.repos.write(async trx => {
       const now = this.clock();
@@ -132,6 +152,21 @@ export class OrderService {
       }
       return orderNo;
     });
+  }
+
+  /** The same order, checks and refusals in one statement of the database's own. */
+  private async placeAtOnce(userId: string, request: PlaceOrder): Promise<string> {
+    const now = this.clock();
+    const order = { ...request, userId, now };
+    try {
+      let orderNo = this.newOrderNo(now);
+      while (!(await this.repos.orders.placeAtOnce({ ...order, orderNo }))) {
+        orderNo = this.newOrderNo(now);
+      }
+      return orderNo;
+    } catch (error) {
+      throw refusalOf(error) ?? error;
+    }
   }
 
   /**

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { big, num, numOrNull } from '../convert.js';
 import { changed, type Database, type Executor } from '../database.js';
 import { precompiled } from '../precompiled.js';
@@ -49,6 +50,24 @@ const insertOrder = precompiled(
       // A number another order holds (even one not yet committed) inserts nothing. No RETURNING:
       // on SQLite it costs a third of the insert, and the row count tells all that is needed.
       .onConflict(oc => oc.column('order_no').doNothing()),
+);
+
+const placeOrderCall = precompiled(
+  (
+    db,
+    orderNo: string,
+    userId: string,
+    skuId: bigint,
+    addressId: bigint,
+    skuNum: number,
+    remark: string,
+    now: number,
+  ) =>
+    db.selectNoFrom(
+      sql<boolean>`place_order(${orderNo}, ${userId}, ${skuId}, ${addressId}, ${skuNum}, ${remark}, ${now})`.as(
+        'placed',
+      ),
+    ),
 );
 
 export const OrderStatus = { toShip: 0, toReceive: 1, completed: 2, cancelled: 3 } as const;
@@ -160,6 +179,36 @@ export class OrderRepository {
       order.now,
     );
     return numAffectedRows === 1n;
+  }
+
+  /**
+   * The whole order in one statement where the database has the function for it
+   * (PostgreSQL); false when the number is taken. A refusal is an error with code REFUSED.
+   */
+  async placeAtOnce(
+    order: {
+      orderNo: string;
+      userId: string;
+      skuId: bigint;
+      addressId: bigint;
+      skuNum: number;
+      remark: string;
+      now: number;
+    },
+    ex: Executor = this.db,
+  ): Promise<boolean> {
+    const { rows } = await placeOrderCall(
+      this.db,
+      ex,
+      order.orderNo,
+      order.userId,
+      order.skuId,
+      order.addressId,
+      order.skuNum,
+      order.remark,
+      order.now,
+    );
+    return rows[0]?.placed === true;
   }
 
   /** The caller's order by number; null for an unknown number or somebody else's order. */
