@@ -21,6 +21,7 @@ import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { loadSettings } from '../src/settings.js';
 import { freePort, startChildServer } from '../support/child-server.js';
+import { loadBuyerAddress } from '../support/load-buyer.js';
 import { cpuSince, threadCpu, type ThreadCpu } from './thread-cpu.js';
 import { postgresBinaries, startCluster, type Cluster } from '../support/postgres-cluster.js';
 import { createDatabase, dropDatabase, urlWithDatabase } from '../support/postgres-databases.js';
@@ -35,10 +36,13 @@ const STOCK = 5_000_000;
 const SKUS = [skuId(0, 0), skuId(3, 0), skuId(12, 0), skuId(20, 0)];
 const JSON_HEADERS = { 'content-type': 'application/json; charset=UTF-8' };
 
+// Setting up and checking a whole run's orders takes longer than a request's statement may.
+const CHECKS = { statementTimeoutMs: 600_000 };
+
 type Buyer = { user: string; addressId: string };
 
 async function prepare(database: string): Promise<Buyer[]> {
-  const db = await prepareDatabase(database);
+  const db = await prepareDatabase(database, 1, CHECKS);
   try {
     const settings = { ...loadSettings({}), welcomePoints: POINTS_EACH };
     const services = createServices(db, settings, Date.now);
@@ -49,12 +53,7 @@ async function prepare(database: string): Promise<Buyer[]> {
       await services.accounts.provision(user);
       const addressId = await services.addresses.save(user, {
         addressId: null,
-        deliveryName: '压测用户',
-        deliveryPhone: '13800138000',
-        province: '广东省',
-        city: '深圳市',
-        region: '南山区',
-        detailAddress: `科技园 ${i} 号`,
+        ...loadBuyerAddress(i),
         postCode: '',
         remark: '',
         makeDefault: false,
@@ -246,7 +245,7 @@ async function benchOne(label: string, database: string, processes: number): Pro
   } finally {
     await stopAll(servers.map(s => s.child));
   }
-  const db = await prepareDatabase(database);
+  const db = await prepareDatabase(database, 1, CHECKS);
   try {
     const orders = await createServices(db, loadSettings({}), Date.now).repos.orders.countAll();
     const breaks = await invariantBreaks(db, new Map(SKUS.map(sku => [sku, STOCK])));

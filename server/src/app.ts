@@ -55,7 +55,7 @@ export async function buildApp(
     (await prepareDatabase(
       where,
       settings.dbPoolSize,
-      { walLimitBytes: settings.walLimitBytes },
+      { walLimitBytes: settings.walLimitBytes, statementTimeoutMs: settings.dbStatementTimeoutMs },
       settings.picturesDir,
     ));
   // The writes run on a thread of their own where they can: on a SQLite file the server

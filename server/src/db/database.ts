@@ -26,6 +26,11 @@ export interface Engine {
    * runs such a statement with the same retries and busy answer as a write.
    */
   writeStatement?<T>(run: () => Promise<T>): Promise<T>;
+  /**
+   * Once the database answers again: makes sure that the session in which a statement failed
+   * for the database being unavailable is gone, so that the statement can no longer commit.
+   */
+  endSessionOf?(error: unknown): Promise<void>;
   readonly watch: Watch;
   /** Within a write: once it commits, other processes hear that `topic` changed. */
   announce(topic: SharedTopic, ex: Executor): Promise<void>;

@@ -16,3 +16,25 @@ export class DatabaseNotWritableError extends Error {
     this.name = 'DatabaseNotWritableError';
   }
 }
+
+/** SQLSTATE classes and codes that say the server cannot serve now: connection, shutdown, load. */
+const UNAVAILABLE_STATE = /^(08...|57P0[1-3]|53300|57014)$/;
+/** What the client library says when the connection broke or the server stopped answering. */
+const UNAVAILABLE_TEXT =
+  /^(Connection terminated|timeout exceeded when trying to connect|Query read timeout|Client has encountered a connection error)/;
+const UNAVAILABLE_SOCKET = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT']);
+
+/**
+ * Whether a failure says the database cannot be reached or stopped answering (a restart, a
+ * terminated session, a statement past its timeout), rather than that the request is at fault.
+ * The mall shows such a failure as busy, and the request may be sent again.
+ */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (error instanceof AggregateError) return error.errors.some(isDatabaseUnavailable);
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (UNAVAILABLE_STATE.test(code) || UNAVAILABLE_SOCKET.has(code))) {
+    return true;
+  }
+  return UNAVAILABLE_TEXT.test(error.message);
+}

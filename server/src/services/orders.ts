@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { compactStamp, type Clock } from '../clock.js';
 import { engineOf, type Executor } from '../db/database.js';
+import { isDatabaseUnavailable } from '../db/errors.js';
 import { REFUSED } from '../db/place-order.js';
 import type { DeliveryAddress } from '../db/repositories/addresses.js';
 import { OrderStatus, type Order, type TrackEvent } from '../db/repositories/orders.js';
@@ -10,6 +11,9 @@ import type { Page, PageWindow } from '../paging.js';
 import { charCount } from '../text.js';
 
 export const REMARK_MAX = 200;
+/** How long an order whose connection broke waits to learn whether it was stored. */
+const OUTCOME_WAIT_MS = 5_000;
+const OUTCOME_POLL_MS = 100;
 export const MESSAGES = {
   skuMissing: '商品规格不存在，请选择其他商品！',
   addressMissing: '收货地址不存在，请重新选择！',
@@ -158,14 +162,37 @@ export class OrderService {
   private async placeAtOnce(userId: string, request: PlaceOrder): Promise<string> {
     const now = this.clock();
     const order = { ...request, userId, now };
+    let orderNo = this.newOrderNo(now);
     try {
-      let orderNo = this.newOrderNo(now);
       while (!(await this.repos.orders.placeAtOnce({ ...order, orderNo }))) {
         orderNo = this.newOrderNo(now);
       }
       return orderNo;
     } catch (error) {
-      throw refusalOf(error) ?? error;
+      const refusal = refusalOf(error);
+      if (refusal) throw refusal;
+      if (isDatabaseUnavailable(error) && (await this.storedOnceBack(userId, orderNo, error))) {
+        return orderNo;
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * Whether an order whose connection broke was stored all the same: it may have committed
+   * just before, with only its answer lost. Asked until the database answers, for a while;
+   * false when it does not in that time (the caller then hears that it is unavailable).
+   */
+  private async storedOnceBack(userId: string, orderNo: string, failure: unknown) {
+    const deadline = Date.now() + OUTCOME_WAIT_MS;
+    for (;;) {
+      await new Promise(resolve => setTimeout(resolve, OUTCOME_POLL_MS));
+      try {
+        await engineOf(this.repos.db).endSessionOf?.(failure);
+        return (await this.repos.orders.findOwned(userId, orderNo)) !== null;
+      } catch (error) {
+        if (!isDatabaseUnavailable(error) || Date.now() >= deadline) return false;
+      }
     }
   }
 
