@@ -129,7 +129,7 @@ export async function buildApp(
     origin: settings.corsOrigins,
     credentials: true,
     methods: ['POST', 'GET'],
-    allowedHeaders: ['Content-Type', 'X-User-Id'],
+    allowedHeaders: ['Content-Type', 'X-User-Id', 'Idempotency-Key'],
     maxAge: 600,
   });
 

@@ -245,19 +245,26 @@ const catalogueCodes = (kind: Engine['kind']): Migration => ({
   },
 });
 
-/** Keeps the numbering of migrations the same on every engine. */
-const nothing: Migration = { up: () => Promise.resolve() };
-
-const placeOrderFunction: Migration = {
+/** The keys orders were placed with, and on PostgreSQL the function that places them. */
+const ordersAtOnce = (kind: Engine['kind']): Migration => ({
   async up(db: Kysely<unknown>) {
-    await sql.raw(PLACE_ORDER_FUNCTION).execute(db);
+    const { int } = typesFor(kind);
+    await db.schema
+      .createTable('order_key')
+      .addColumn('user_id', 'text', c => c.notNull())
+      .addColumn('idempotency_key', 'text', c => c.notNull())
+      .addColumn('order_no', 'text', c => c.notNull())
+      .addColumn('created_at', int, c => c.notNull())
+      .addPrimaryKeyConstraint('order_key_pk', ['user_id', 'idempotency_key'])
+      .execute();
+    if (kind === 'postgres') await sql.raw(PLACE_ORDER_FUNCTION).execute(db);
   },
-};
+});
 
 const migrationsFor = (kind: Engine['kind']): Record<string, Migration> => ({
   '0001_initial': initial(kind),
   '0002_catalogue_codes': catalogueCodes(kind),
-  '0003_place_order': kind === 'postgres' ? placeOrderFunction : nothing,
+  '0003_orders_at_once': ordersAtOnce(kind),
 });
 
 /** The names of the migrations this backend knows, oldest first. */

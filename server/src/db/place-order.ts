@@ -4,20 +4,33 @@
  * raises REFUSED with the message's key, which undoes the whole statement. Rows are locked
  * user first, then specification, then product, as in every other write; the specification
  * and product rows that every buyer of the item waits for are taken last, just before the
- * commit. False means the order number is taken: nothing was written, try another.
+ * commit. Answers the order's number: this one's, or that of the order its key already placed;
+ * null when the order number is taken, nothing written, and another is to be tried. A key that
+ * another order took meanwhile raises REFUSED with "repeatedKey".
  */
 export const REFUSED = 'MA001';
+/** How long an order's key (Idempotency-Key) names it: a repeat within this answers it again. */
+export const ORDER_KEY_TTL_MS = 24 * 60 * 60 * 1000;
 
 export const PLACE_ORDER_FUNCTION = `
 create or replace function place_order(
   p_order_no text, p_user_id text, p_sku_id bigint, p_address_id bigint,
-  p_sku_num bigint, p_remark text, p_now bigint
-) returns boolean language plpgsql as $$
+  p_sku_num bigint, p_remark text, p_now bigint, p_key text
+) returns text language plpgsql as $$
 declare
   v_sku record;
   v_address record;
   v_total bigint;
+  v_earlier text;
 begin
+  if p_key is not null then
+    select order_no into v_earlier from order_key
+      where user_id = p_user_id and idempotency_key = p_key
+        and created_at > p_now - ${ORDER_KEY_TTL_MS};
+    if found then
+      return v_earlier;
+    end if;
+  end if;
   select s.product_id, s.name, s.stock, s.coin, s.thumb_path, p.name as product_name
     into v_sku
     from sku s join product p on p.id = s.product_id
@@ -47,7 +60,17 @@ begin
     v_address.delivery_name, v_address.delivery_phone, v_address.one_line, 0, p_now, p_now
   ) on conflict (order_no) do nothing;
   if not found then
-    return false;
+    return null;
+  end if;
+  if p_key is not null then
+    insert into order_key (user_id, idempotency_key, order_no, created_at)
+      values (p_user_id, p_key, p_order_no, p_now)
+      on conflict (user_id, idempotency_key) do update
+        set order_no = excluded.order_no, created_at = excluded.created_at
+        where order_key.created_at <= p_now - ${ORDER_KEY_TTL_MS};
+    if not found then
+      raise exception using errcode = '${REFUSED}', message = 'repeatedKey';
+    end if;
   end if;
   update app_user set balance = balance - v_total
     where id = p_user_id and balance >= v_total;
@@ -61,6 +84,6 @@ begin
     raise exception using errcode = '${REFUSED}', message = 'outOfStock';
   end if;
   update product set sales_num = sales_num + p_sku_num where id = v_sku.product_id;
-  return true;
+  return p_order_no;
 end
 $$`;

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { compactStamp, type Clock } from '../clock.js';
 import { engineOf, type Executor } from '../db/database.js';
 import { isDatabaseUnavailable } from '../db/errors.js';
-import { REFUSED } from '../db/place-order.js';
+import { ORDER_KEY_TTL_MS, REFUSED } from '../db/place-order.js';
 import type { DeliveryAddress } from '../db/repositories/addresses.js';
 import { OrderStatus, type Order, type TrackEvent } from '../db/repositories/orders.js';
 import type { Repositories } from '../db/repositories/index.js';
@@ -37,6 +37,11 @@ const REFUSALS: Partial<Record<keyof typeof MESSAGES, RefusalCode>> = {
   notEnoughPoints: RefusalCode.conflict,
 };
 
+function isRefusedAs(error: unknown, key: string): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === REFUSED && message === key;
+}
+
 function refusalOf(error: unknown): Refusal | undefined {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   if (code !== REFUSED || typeof message !== 'string') return undefined;
@@ -50,6 +55,8 @@ export interface PlaceOrder {
   addressId: bigint;
   skuNum: number;
   remark: string;
+  /** The caller's name for this order (Idempotency-Key): a repeat answers the first again. */
+  key?: string | null;
 }
 
 export function oneLineAddress(address: DeliveryAddress): string {
@@ -101,7 +108,8 @@ export class OrderService {
 
   /**
    * Stock down, points down, ledger line and order written, all in one transaction; any
-   * refusal rolls everything back. Returns the new order number.
+   * refusal rolls everything back. Returns the new order number, or the number of the order
+   * that the same key placed within a day (a refusal places nothing, and keeps no key).
    *
    * Rows are locked in one order, the same in every write that takes more than one: user,
    * specification, product. Two orders can then wait for each other but never each hold what
@@ -119,6 +127,10 @@ export class OrderService {
     const { catalogue, accounts, addresses, orders } = this.repos;
     return this.repos.write(async trx => {
       const now = this.clock();
+      const since = now - ORDER_KEY_TTL_MS;
+      const key = request.key ?? null;
+      const earlier = key === null ? null : await orders.byKey(userId, key, since, trx);
+      if (earlier !== null) return earlier;
       const sku = await catalogue.sku(request.skuId, trx);
       if (!sku) throw new Refusal(RefusalCode.notFound, MESSAGES.skuMissing);
       const address = await addresses.findDelivery(userId, request.addressId, trx);
@@ -145,6 +157,10 @@ export class OrderService {
       while (!(await orders.insert({ ...order, orderNo }, trx))) {
         orderNo = this.newOrderNo(now);
       }
+      // The write holds the whole database here, so no other order can have taken the key.
+      if (key !== null && !(await orders.keepKey(userId, key, orderNo, now, since, trx))) {
+        throw new Error('an order key was taken during a write that held the database');
+      }
       const paid = await accounts.post(
         userId,
         { coin: -total, kind: 'order', remark: `兑换商品：${sku.productName}`, orderNo, now },
@@ -161,14 +177,21 @@ export class OrderService {
   /** The same order, checks and refusals in one statement of the database's own. */
   private async placeAtOnce(userId: string, request: PlaceOrder): Promise<string> {
     const now = this.clock();
-    const order = { ...request, userId, now };
+    const order = { ...request, key: request.key ?? null, userId, now };
     let orderNo = this.newOrderNo(now);
     try {
-      while (!(await this.repos.orders.placeAtOnce({ ...order, orderNo }))) {
+      let placed: string | null;
+      while ((placed = await this.repos.orders.placeAtOnce({ ...order, orderNo })) === null) {
         orderNo = this.newOrderNo(now);
       }
-      return orderNo;
+      return placed;
     } catch (error) {
+      // Another try with the same key placed its order meanwhile: answer that one.
+      const earlier =
+        isRefusedAs(error, 'repeatedKey') && order.key !== null
+          ? await this.repos.orders.byKey(userId, order.key, now - ORDER_KEY_TTL_MS)
+          : null;
+      if (earlier !== null) return earlier;
       const refusal = refusalOf(error);
       if (refusal) throw refusal;
       if (isDatabaseUnavailable(error) && (await this.storedOnceBack(userId, orderNo, error))) {
