@@ -44,6 +44,7 @@ try {
       String(account.sent),
       String(account.answered.length),
       String(account.stored.length),
+      statuses(account.byStatus),
       statuses(account.duringFault),
       `${account.faultMs} ms`,
       account.recoveryMs === null ? 'never' : `${account.recoveryMs} ms`,
@@ -55,7 +56,7 @@ try {
   await rig.stop();
 }
 console.log(
-  '\n| fault | requests | answered 200 | orders stored | answers during the fault | fault lasted | recovery after it | all processes alive | invariants |',
+  '\n| fault | requests | answered 200 | orders stored | answers by status | answers during the fault | fault lasted | recovery after it | all processes alive | invariants |',
 );
-console.log('|---|---|---|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|---|---|---|');
 for (const row of rows) console.log(`| ${row.join(' | ')} |`);
