@@ -18,7 +18,7 @@ function answeredWithin(check: Promise<boolean>, ms: number): Promise<boolean> {
 }
 
 /** Liveness (no database: also the benchmark's ceiling) and readiness (the database answers). */
-export const healthRoutes: Routes = async (app, { services }) => {
+export const healthRoutes: Routes = async (app, { services, writesServed }) => {
   app.post(
     '/health/ping',
     {
@@ -35,13 +35,15 @@ export const healthRoutes: Routes = async (app, { services }) => {
     '/health/ready',
     {
       schema: {
-        summary: 'Readiness: answers "ready" once the database answers a read of the catalogue',
+        summary:
+          'Readiness: answers "ready" once the database answers a read of the catalogue within a second and writes can be served',
         body: Type.Object({}),
         response: { 200: answerOf(Type.String()) },
       },
     },
     async (request, reply) => {
       try {
+        if (!writesServed()) return await sendProblem(reply, 503, 503, NOT_READY);
         if (await answeredWithin(services.catalogue.ready(), READY_WITHIN_MS)) return ok('ready');
       } catch (error) {
         request.log.warn({ err: error }, 'not ready');
