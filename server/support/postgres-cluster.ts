@@ -135,10 +135,19 @@ export async function startCluster(bin: string, options: ClusterOptions = {}): P
     });
   const signal = (name: 'SIGSTOP' | 'SIGCONT') => {
     const server = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
-    const children = spawnSync('ps', ['-o', 'pid=', '--ppid', String(server)], {
-      encoding: 'utf8',
-    });
-    const pids = [server, ...children.stdout.split(/\s+/).filter(Boolean).map(Number)];
+    // Its processes are its children: the fourth field of /proc/<pid>/stat names the parent.
+    const children = readdirSync('/proc')
+      .filter(entry => /^\d+$/.test(entry))
+      .filter(pid => {
+        try {
+          const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+          return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === server;
+        } catch {
+          return false; // gone meanwhile
+        }
+      })
+      .map(Number);
+    const pids = [server, ...children];
     for (const pid of pids) process.kill(pid, name);
   };
   return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop, restart, signal };
