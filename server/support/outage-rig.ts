@@ -5,7 +5,7 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import pg from 'pg';
-import { skuId } from '../src/db/seed.js';
+import { skuId } from './demo-ids.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { startChildServer } from './child-server.js';
 import { postgresBinaries, startCluster, type Cluster } from './postgres-cluster.js';
