@@ -3,7 +3,9 @@ import { configDefaults, defineConfig } from 'vitest/config';
 // Tests that bring their own SQLite files (and servers): the run on files would only repeat them,
 // and beside the whole suite their loads would compete for the cores.
 const OWN_FILES = [
+  'checkpointer',
   'crash',
+  'disk-full',
   'foreign-lock',
   'processes',
   'shutdown',

@@ -154,6 +154,43 @@ describe('submitOrder/submit', () => {
   });
 });
 
+describe('submitOrder/submit: the order key', () => {
+  const keys = () => mall.requests().map(r => r.headers['idempotency-key']);
+  const state = { submitOrderData: ADDRESS, productData: GOODS, orderKey: 'screen-key-1' };
+
+  it.each([
+    ['no answer at all', () => mall.backendDown()],
+    [
+      'the busy answer',
+      () =>
+        mall.answers.set(
+          '/order/order/save',
+          answer({ code: 503, message: '系统繁忙，请稍后重试', data: null }),
+        ),
+    ],
+    [
+      'a refusal',
+      () => mall.answers.set('/order/order/save', answer({ code: 409, message: '库存不足！' })),
+    ],
+  ])(
+    'sends the same key again after %s, and a new one once the order is placed',
+    async (_l, fail) => {
+      fail();
+      await submit(state);
+      const failedTries = mall.requests().length;
+      mall.backendUp();
+      mall.answers.set('/order/order/save', answer(`{"code":200,"data":"${ORDER_NO}"}`));
+      const { callback } = await submit({});
+      expect(callback).toHaveBeenCalledWith(true, ORDER_NO);
+      await submit({});
+      const [again, next] = keys().slice(failedTries);
+      expect(again).toBe('screen-key-1');
+      expect(next).toMatch(/^[\w-]{20,}$/);
+      expect(next).not.toBe('screen-key-1');
+    },
+  );
+});
+
 describe('submitOrder/loadSubmitOrderData', () => {
   it.each([
     ['the default address', { code: 200, data: ADDRESS }, ADDRESS],

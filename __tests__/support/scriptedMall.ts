@@ -96,5 +96,7 @@ export function scriptedMall() {
     restart,
     /** Points the mall at an address where nothing answers. */
     backendDown: () => configureRequest(downAddress),
+    /** Points the mall back at the recording server. */
+    backendUp: () => configureRequest(server.url),
   };
 }

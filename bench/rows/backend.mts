@@ -10,7 +10,7 @@ const QUICK: Record<string, string> = process.env.BENCH_FULL
   : { BENCH_SECONDS: '5', BENCH_PROCESSES: '1' };
 
 const SUMMARY_LINE =
-  /^(\w+, \d+ process(?:es)?)\s+(\d+)\s+(\d+)\s+(\S+)\s+(\d+)\s+(\S+)\s+(\d+)\s*$/gm;
+  /^(\w+, \d+ process(?:es)?)\s+(\d+)\s+(\d+)\s+(\S+)\s+(\d+)\s+(\S+)\s+(\d+)\s+(\S+)\s+(\d+)\s*$/gm;
 
 export const backend: Row = {
   name: 'backend',
@@ -29,7 +29,9 @@ export const backend: Row = {
     );
     const summary = output.slice(output.lastIndexOf('### summary'));
     const figures: Figure[] = [];
-    for (const [, label, ping, read, , save, saveP99, errors] of summary.matchAll(SUMMARY_LINE)) {
+    for (const [, label, ping, read, , save, saveP99, hot, hotP99, errors] of summary.matchAll(
+      SUMMARY_LINE,
+    )) {
       const note = Number(errors) > 0 ? `${errors} errors` : undefined;
       figures.push(
         {
@@ -52,6 +54,18 @@ export const backend: Row = {
           unit: 'ms',
           ours: Number(saveP99),
           target: { value: 'below', limit: 25 },
+        },
+        {
+          figure: `backend ${label}: order save of one hot specification req/s, vs spread over four`,
+          unit: 'req/s',
+          ours: Number(hot),
+          reference: Number(save),
+          target: { ratio: 'at least', limit: 0.5 },
+        },
+        {
+          figure: `backend ${label}: order save of one hot specification p99`,
+          unit: 'ms',
+          ours: Number(hotP99),
         },
       );
     }

@@ -21,6 +21,7 @@ import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { loadSettings } from '../src/settings.js';
 import { freePort, startChildServer } from '../support/child-server.js';
+import { loadBuyerAddress } from '../support/load-buyer.js';
 import { cpuSince, threadCpu, type ThreadCpu } from './thread-cpu.js';
 import { postgresBinaries, startCluster, type Cluster } from '../support/postgres-cluster.js';
 import { createDatabase, dropDatabase, urlWithDatabase } from '../support/postgres-databases.js';
@@ -35,10 +36,13 @@ const STOCK = 5_000_000;
 const SKUS = [skuId(0, 0), skuId(3, 0), skuId(12, 0), skuId(20, 0)];
 const JSON_HEADERS = { 'content-type': 'application/json; charset=UTF-8' };
 
+// Setting up and checking a whole run's orders takes longer than a request's statement may.
+const CHECKS = { statementTimeoutMs: 600_000 };
+
 type Buyer = { user: string; addressId: string };
 
 async function prepare(database: string): Promise<Buyer[]> {
-  const db = await prepareDatabase(database);
+  const db = await prepareDatabase(database, 1, CHECKS);
   try {
     const settings = { ...loadSettings({}), welcomePoints: POINTS_EACH };
     const services = createServices(db, settings, Date.now);
@@ -49,12 +53,7 @@ async function prepare(database: string): Promise<Buyer[]> {
       await services.accounts.provision(user);
       const addressId = await services.addresses.save(user, {
         addressId: null,
-        deliveryName: '压测用户',
-        deliveryPhone: '13800138000',
-        province: '广东省',
-        city: '深圳市',
-        region: '南山区',
-        detailAddress: `科技园 ${i} 号`,
+        ...loadBuyerAddress(i),
         postCode: '',
         remark: '',
         makeDefault: false,
@@ -148,34 +147,38 @@ function loads(buyers: Buyer[]): [string, Load][] {
     headers: { ...JSON_HEADERS, 'x-user-id': 'bench-0' },
     body: '{}',
   });
-  const save: Load = base => ({
-    url: `${base}/order/order/save`,
-    method: 'POST',
-    requests: [
-      {
-        method: 'POST',
-        path: '/order/order/save',
-        setupRequest: request => {
-          const buyer = buyers[next++ % buyers.length] ?? buyers[0];
-          const sku = SKUS[next % SKUS.length] ?? SKUS[0];
-          return {
-            ...request,
-            headers: { ...JSON_HEADERS, 'x-user-id': buyer?.user ?? '' },
-            body: JSON.stringify({
-              skuId: String(sku),
-              addressId: buyer?.addressId,
-              skuNum: 1,
-              remark: '',
-            }),
-          };
+  // Spread over the specifications, or every buyer after the same one, as in a flash sale.
+  const save =
+    (hot: boolean): Load =>
+    base => ({
+      url: `${base}/order/order/save`,
+      method: 'POST',
+      requests: [
+        {
+          method: 'POST',
+          path: '/order/order/save',
+          setupRequest: request => {
+            const buyer = buyers[next++ % buyers.length] ?? buyers[0];
+            const sku = hot ? SKUS[0] : (SKUS[next % SKUS.length] ?? SKUS[0]);
+            return {
+              ...request,
+              headers: { ...JSON_HEADERS, 'x-user-id': buyer?.user ?? '' },
+              body: JSON.stringify({
+                skuId: String(sku),
+                addressId: buyer?.addressId,
+                skuNum: 1,
+                remark: '',
+              }),
+            };
+          },
         },
-      },
-    ],
-  });
+      ],
+    });
   return [
     ['POST /health/ping (no database, ceiling)', ping],
     ['POST /product/spuInfo/recommendList/1', read],
-    ['POST /order/order/save', save],
+    ['POST /order/order/save', save(false)],
+    ['POST /order/order/save, one hot specification', save(true)],
   ];
 }
 
@@ -242,7 +245,7 @@ async function benchOne(label: string, database: string, processes: number): Pro
   } finally {
     await stopAll(servers.map(s => s.child));
   }
-  const db = await prepareDatabase(database);
+  const db = await prepareDatabase(database, 1, CHECKS);
   try {
     const orders = await createServices(db, loadSettings({}), Date.now).repos.orders.countAll();
     const breaks = await invariantBreaks(db, new Map(SKUS.map(sku => [sku, STOCK])));
@@ -302,6 +305,7 @@ function printRun({ label, figures, orders, breaks }: Run) {
   printCpu(figures);
   const read = figures[1]?.[1];
   const save = figures[2]?.[1];
+  const hot = figures[3]?.[1];
   const readRatio = (read?.rps ?? 0) / ceiling;
   const saveRatio = (save?.rps ?? 0) / ceiling;
   const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
@@ -314,6 +318,10 @@ function printRun({ label, figures, orders, breaks }: Run) {
   );
   console.log(
     `target: order save p99 < 25 ms: ${save?.p99} ms ${verdict((save?.p99 ?? Infinity) < 25)}`,
+  );
+  const hotRatio = (hot?.rps ?? 0) / (save?.rps || 1);
+  console.log(
+    `target: hot specification saves >= half of spread: ${(hotRatio * 100).toFixed(1)}% ${verdict(hotRatio >= 0.5)}`,
   );
   console.log(`after the load: ${orders} orders stored`);
   console.log(
@@ -332,10 +340,12 @@ function printSummary(runs: Run[]) {
     'read p99'.padStart(9),
     'save'.padStart(8),
     'save p99'.padStart(9),
+    'hot'.padStart(8),
+    'hot p99'.padStart(8),
     'errors'.padStart(7),
   );
   for (const { label, figures } of runs) {
-    const [ping, read, save] = figures.map(([, f]) => f);
+    const [ping, read, save, hot] = figures.map(([, f]) => f);
     console.log(
       label.padEnd(24),
       (ping?.rps ?? 0).toFixed(0).padStart(8),
@@ -343,7 +353,28 @@ function printSummary(runs: Run[]) {
       String(read?.p99).padStart(9),
       (save?.rps ?? 0).toFixed(0).padStart(8),
       String(save?.p99).padStart(9),
+      (hot?.rps ?? 0).toFixed(0).padStart(8),
+      String(hot?.p99).padStart(8),
       String(figures.reduce((sum, [, f]) => sum + f.errors, 0)).padStart(7),
+    );
+  }
+}
+
+/** On the engine that serves past one machine: one process's share of its ceiling, and what a second adds. */
+function printScaling(runs: Run[]) {
+  const rate = (run: Run | undefined, row: number) => run?.figures[row]?.[1].rps ?? 0;
+  for (const engine of ['postgres']) {
+    const one = runs.find(r => r.label === `${engine}, 1 process`);
+    const two = runs.find(r => r.label === `${engine}, 2 processes`);
+    if (!one || !two) continue;
+    const share = rate(one, 2) / (rate(one, 0) || 1);
+    const gain = rate(two, 2) / (rate(one, 2) || 1);
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+    console.log(
+      `target (${engine}): one process saves >= 30% of its ceiling: ${(share * 100).toFixed(1)}% ${verdict(share >= 0.3)}`,
+    );
+    console.log(
+      `target (${engine}): two processes save >= 1.7x one: ${gain.toFixed(2)}x ${verdict(gain >= 1.7)}`,
     );
   }
 }
@@ -388,6 +419,7 @@ async function main() {
     rmSync(dir, { recursive: true, force: true });
   }
   printSummary(runs);
+  printScaling(runs);
   if (runs.some(r => r.breaks.length > 0)) process.exitCode = 1;
 }
 

@@ -28,7 +28,7 @@ import { productRoutes } from './routes/product.js';
 import { userRoutes } from './routes/user.js';
 import { createServices, type Services } from './services/index.js';
 import { databaseOf, type Settings } from './settings.js';
-import { forwardWrites, startWriterThread } from './writer/thread.js';
+import { forwardWrites, startWriterThread, type WriterThread } from './writer/thread.js';
 
 export interface BuildOptions {
   /** A database to use instead of opening the one the settings name; the caller then closes it. */
@@ -41,6 +41,8 @@ declare module 'fastify' {
     services: Services;
     /** The metrics registry when MALL_METRICS_PORT turns metrics on. */
     metrics: Registry | null;
+    /** The thread the writes run on, where there is one (a SQLite file the server opened). */
+    writer: WriterThread | null;
   }
 }
 
@@ -55,7 +57,7 @@ export async function buildApp(
     (await prepareDatabase(
       where,
       settings.dbPoolSize,
-      { walLimitBytes: settings.walLimitBytes },
+      { walLimitBytes: settings.walLimitBytes, statementTimeoutMs: settings.dbStatementTimeoutMs },
       settings.picturesDir,
     ));
   // The writes run on a thread of their own where they can: on a SQLite file the server
@@ -105,6 +107,7 @@ export async function buildApp(
       ? null
       : installMetrics(app, db, isPostgresUrl(where) || where === ':memory:' ? null : where),
   );
+  app.decorate('writer', writer);
   if (!options.db) {
     // The server has closed once the connections are gone, but a handler whose client left
     // may still be using the database: wait for those (no longer than a request may take).
@@ -129,13 +132,18 @@ export async function buildApp(
     origin: settings.corsOrigins,
     credentials: true,
     methods: ['POST', 'GET'],
-    allowedHeaders: ['Content-Type', 'X-User-Id'],
+    allowedHeaders: ['Content-Type', 'X-User-Id', 'Idempotency-Key'],
     maxAge: 600,
   });
 
   if (settings.apiDocs) await installDocumentation(app);
 
-  const context: RouteContext = { services, settings, url: urlMaker(settings.publicUrl) };
+  const context: RouteContext = {
+    services,
+    settings,
+    url: urlMaker(settings.publicUrl),
+    writesServed: () => writer?.writable() ?? true,
+  };
   await app.register(healthRoutes, context);
   await app.register(loginRoutes, context);
   const picturePaths = await services.catalogue.picturePaths();

@@ -2,6 +2,7 @@ import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isPostgresUrl, withoutPassword } from './db/database-url.js';
 import { DEFAULT_POOL_SIZE } from './db/open.js';
+import { STATEMENT_TIMEOUT_MS } from './db/postgres.js';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -14,6 +15,8 @@ export interface Settings {
   databaseUrl: string | null;
   /** Most connections one process keeps open to PostgreSQL. */
   dbPoolSize: number;
+  /** Longest a PostgreSQL statement may take; a little longer, how long an answer is awaited. */
+  dbStatementTimeoutMs: number;
   corsOrigins: string[];
   logLevel: LogLevel;
   /** Base of the absolute picture addresses put into answers. */
@@ -170,6 +173,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dbFile: dbFile(env),
     databaseUrl: databaseUrl(env),
     dbPoolSize: whole(env, 'MALL_DB_POOL_SIZE', DEFAULT_POOL_SIZE, 1, 1000),
+    dbStatementTimeoutMs: whole(
+      env,
+      'MALL_DB_STATEMENT_TIMEOUT_MS',
+      STATEMENT_TIMEOUT_MS,
+      100,
+      3_600_000,
+    ),
     corsOrigins,
     logLevel,
     publicUrl,

@@ -3,8 +3,8 @@
  * only, a free port of its own, stopped and deleted afterwards. initdb refuses to run as root,
  * so as root the cluster belongs to the "postgres" user that Debian's package creates.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from './child-server.js';
@@ -13,6 +13,10 @@ export interface Cluster {
   /** Address of the cluster's "postgres" database, as superuser "postgres". */
   url: string;
   stop: () => void;
+  /** `pg_ctl restart` in the given shutdown mode; resolves once the cluster takes connections. */
+  restart: (mode: 'fast' | 'immediate') => Promise<void>;
+  /** Sends a signal to the server and every process of it (SIGSTOP, SIGCONT). */
+  signal: (signal: 'SIGSTOP' | 'SIGCONT') => void;
 }
 
 /**
@@ -116,5 +120,35 @@ export async function startCluster(bin: string, options: ClusterOptions = {}): P
     stop();
     throw error;
   }
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+  // Not run() but a child awaited: a load in this process goes on meanwhile.
+  const restart = (mode: 'fast' | 'immediate') =>
+    new Promise<void>((resolve, reject) => {
+      const args = ['-D', data, '-m', mode, '-l', join(root, 'log'), '-w', '-t', '60', 'restart'];
+      const tool = join(bin, 'pg_ctl');
+      const [command, fullArgs] = asRoot
+        ? ['runuser', ['-u', 'postgres', '--', tool, ...args]]
+        : [tool, args];
+      execFile(command, fullArgs, { cwd: root }, (error, _stdout, stderr) => {
+        if (error) reject(new Error(`pg_ctl restart failed: ${stderr.trim()}`));
+        else resolve();
+      });
+    });
+  const signal = (name: 'SIGSTOP' | 'SIGCONT') => {
+    const server = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    // Its processes are its children: the fourth field of /proc/<pid>/stat names the parent.
+    const children = readdirSync('/proc')
+      .filter(entry => /^\d+$/.test(entry))
+      .filter(pid => {
+        try {
+          const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+          return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === server;
+        } catch {
+          return false; // gone meanwhile
+        }
+      })
+      .map(Number);
+    const pids = [server, ...children];
+    for (const pid of pids) process.kill(pid, name);
+  };
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop, restart, signal };
 }

@@ -154,22 +154,22 @@ describe('other bad requests', () => {
 });
 
 describe('CORS for the web preview', () => {
-  it('answers the preflight of an allowed origin, with credentials and the user header', async () => {
+  it('answers the preflight of an allowed origin, with credentials, the user header and the order key', async () => {
     const response = await app.inject({
       method: 'OPTIONS',
       url: '/order/order/save',
       headers: {
         origin: 'http://localhost:8080',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,x-user-id',
+        'access-control-request-headers': 'content-type,x-user-id,idempotency-key',
       },
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8080');
     expect(response.headers['access-control-allow-credentials']).toBe('true');
-    expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain(
-      'x-user-id',
-    );
+    const allowed = String(response.headers['access-control-allow-headers']).toLowerCase();
+    expect(allowed).toContain('x-user-id');
+    expect(allowed).toContain('idempotency-key');
   });
 
   it('gives no CORS grant to other origins', async () => {

@@ -69,6 +69,7 @@ describe('simultaneous orders over real HTTP', () => {
   it('lets a user whose points cover three orders place three of twenty sent at once', async () => {
     await start(3 * 1200 + 100);
     const addressId = await addressOf('thrifty');
+    const startStock = (await app.services.repos.catalogue.sku(BigInt(FIRST_SKU)))?.stock ?? 0;
 
     const replies = await Promise.all(
       Array.from({ length: 20 }, () =>
@@ -86,8 +87,6 @@ describe('simultaneous orders over real HTTP', () => {
       new Set(['积分不足，无法兑换！']),
     );
     expect(await app.services.repos.accounts.balance('thrifty')).toBe(100);
-    const startStock =
-      ((await app.services.repos.catalogue.sku(BigInt(FIRST_SKU)))?.stock ?? 0) + 3;
     expect(
       await invariantBreaks(app.services.repos.db, new Map([[BigInt(FIRST_SKU), startStock]])),
     ).toEqual([]);

@@ -77,11 +77,16 @@ describe('placing an order', () => {
     expect(BigInt(order.orderId) > 2n ** 53n).toBe(true);
   });
 
-  it('takes ids sent as JSON numbers exactly, and an order of a whole balance', async () => {
+  it.each([
+    ['nearly the whole balance', 0, 200],
+    ['exactly the whole balance', -200, 0],
+  ])('takes ids sent as JSON numbers exactly, and an order of %s', async (_case, granted, left) => {
+    if (granted !== 0) await app.services.accounts.grant(USER, granted);
     const body = `{"skuId":${FIRST_SKU},"addressId":${addressId},"skuNum":4,"remark":""}`;
     const reply = await post(app, '/order/order/save', body, USER);
     expect(reply.code).toBe(200);
-    expect(await balance()).toBe(200);
+    expect(await balance()).toBe(left);
+    expect(await orderCount()).toBe(1);
   });
 
   it.each([

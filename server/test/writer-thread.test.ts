@@ -83,3 +83,20 @@ describe('writes on the writer thread', () => {
     expect(app.services.accounts.isKnown(USER)).toBe(true);
   });
 });
+
+describe('a writer thread that ends', () => {
+  it("is started again: not ready meanwhile, then serves the writes, a new user's first among them", async () => {
+    const writer = app.writer;
+    if (!writer) throw new Error('the server runs no writer thread');
+    const ended = writer.thread();
+    await ended.terminate();
+    expect(await post(app, '/health/ready', {}, null)).toMatchObject({ status: 503, code: 503 });
+
+    // Creating the user is a write: it waits for the new thread.
+    const newcomer = await post(app, '/user/app/personalCenter', {}, 'newcomer');
+    expect(newcomer).toMatchObject({ status: 200, code: 200 });
+    expect(writer.thread()).not.toBe(ended);
+    expect((await placeOrder(app, USER, { skuId: FIRST_SKU, addressId })).code).toBe(200);
+    expect(await post(app, '/health/ready', {}, null)).toMatchObject({ status: 200, code: 200 });
+  });
+});

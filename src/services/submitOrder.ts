@@ -13,6 +13,14 @@ export interface SaveOrderBody {
 export const getDefaultAddress = () =>
   request<AddressRecord | null>({ url: '/user/userAddress/getDefault', method: 'POST' });
 
-/** On success `data` is the new order's number. */
-export const saveOrder = (body: SaveOrderBody) =>
-  request<Id>({ url: '/order/order/save', method: 'POST', data: { ...body } });
+/**
+ * On success `data` is the new order's number. Tries with the same `orderKey` store one
+ * order: a repeat answers the first order's number again.
+ */
+export const saveOrder = (body: SaveOrderBody, orderKey: string) =>
+  request<Id>({
+    url: '/order/order/save',
+    method: 'POST',
+    headers: { 'Idempotency-Key': orderKey },
+    data: { ...body },
+  });

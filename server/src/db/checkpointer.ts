@@ -1,6 +1,9 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 
+/** A failed worker is started again after this many rounds' time. */
+const RESTART_AFTER_ROUNDS = 10;
+
 const WORKER_SOURCE = `
 const { workerData, parentPort } = require('node:worker_threads');
 const Database = require(workerData.driver);
@@ -40,7 +43,10 @@ const timer = setInterval(() => {
     }
   } catch { /* busy: next round */ }
 }, workerData.everyMs);
-parentPort.on('message', () => { clearInterval(timer); db.close(); process.exit(0); });
+parentPort.on('message', () => {
+  clearInterval(timer);
+  try { db.close(); } finally { process.exit(0); }
+});
 `;
 
 /**
@@ -64,12 +70,34 @@ export function startCheckpointer(
   everyMs = 100,
 ): () => Promise<void> {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
-  const worker = new Worker(WORKER_SOURCE, {
-    eval: true,
-    workerData: { file, driver, everyMs, limitBytes },
-  });
-  worker.unref();
+  let worker: Worker;
+  let running = false;
+  let stopping = false;
+  let again: NodeJS.Timeout | undefined;
+  // A worker that fails (it cannot open the file, the driver throws) is reported and started
+  // anew a little later; meanwhile the writing connection keeps the log bounded by itself.
+  const start = () => {
+    worker = new Worker(WORKER_SOURCE, {
+      eval: true,
+      workerData: { file, driver, everyMs, limitBytes },
+    });
+    running = true;
+    worker.unref();
+    worker.on('error', error => {
+      console.error(`checkpoint worker failed, starting it again: ${error.message}`);
+    });
+    worker.once('exit', () => {
+      running = false;
+      if (stopping) return;
+      again = setTimeout(start, everyMs * RESTART_AFTER_ROUNDS);
+      again.unref();
+    });
+  };
+  start();
   return async () => {
+    stopping = true;
+    clearTimeout(again);
+    if (!running) return;
     const exited = new Promise<void>(resolve =>
       worker.once('exit', () => {
         resolve();

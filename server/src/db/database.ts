@@ -21,6 +21,16 @@ export interface Engine {
   readonly kind: 'sqlite' | 'postgres';
   /** Runs a write all-or-nothing. */
   write<T>(work: WriteWork<T>): Promise<T>;
+  /**
+   * Where one statement commits by itself and locks only the rows it changes (PostgreSQL):
+   * runs such a statement with the same retries and busy answer as a write.
+   */
+  writeStatement?<T>(run: () => Promise<T>): Promise<T>;
+  /**
+   * Once the database answers again: makes sure that the session in which a statement failed
+   * for the database being unavailable is gone, so that the statement can no longer commit.
+   */
+  endSessionOf?(error: unknown): Promise<void>;
   readonly watch: Watch;
   /** Within a write: once it commits, other processes hear that `topic` changed. */
   announce(topic: SharedTopic, ex: Executor): Promise<void>;

@@ -17,22 +17,20 @@ export async function invariantBreaks(
   for (const row of await new AccountRepository(db).unbalanced()) {
     breaks.push(`user ${row.userId}: balance ${row.balance} but ledger sums to ${row.ledger}`);
   }
+  // One join, not a count per order: after a benchmark there are hundreds of thousands.
   const unpaid = await db
     .selectFrom('purchase_order as o')
-    .select(['o.order_no', 'o.total_coin'])
-    .select(eb =>
-      eb
-        .selectFrom('coin_log as l')
-        .select(sql<bigint>`count(*)`.as('n'))
-        .whereRef('l.order_no', '=', 'o.order_no')
-        .whereRef('l.user_id', '=', 'o.user_id')
-        .whereRef('l.coin', '=', sql`-o.total_coin`)
-        .as('lines'),
+    .leftJoin('coin_log as l', join =>
+      join
+        .onRef('l.order_no', '=', 'o.order_no')
+        .onRef('l.user_id', '=', 'o.user_id')
+        .on('l.coin', '=', sql<number>`-o.total_coin`),
     )
+    .select(eb => ['o.order_no', eb.fn.count<bigint>('l.id').as('lines')])
+    .groupBy('o.order_no')
+    .having(eb => eb.fn.count('l.id'), '!=', 1)
     .execute();
-  for (const row of unpaid) {
-    if (num(row.lines ?? 0) !== 1) breaks.push(`order ${row.order_no}: ${row.lines} ledger lines`);
-  }
+  for (const row of unpaid) breaks.push(`order ${row.order_no}: ${row.lines} ledger lines`);
   const ordered = await new OrderRepository(db).unitsBySku();
   for (const [skuId, start] of startingStock) {
     const row = await db

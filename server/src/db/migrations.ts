@@ -6,6 +6,7 @@ import {
   Migrator,
   sql,
 } from 'kysely';
+import { PLACE_ORDER_FUNCTION } from './place-order.js';
 import { engineOf, type Engine, type Executor } from './database.js';
 import type { DB } from './schema.js';
 
@@ -244,9 +245,26 @@ const catalogueCodes = (kind: Engine['kind']): Migration => ({
   },
 });
 
+/** The keys orders were placed with, and on PostgreSQL the function that places them. */
+const ordersAtOnce = (kind: Engine['kind']): Migration => ({
+  async up(db: Kysely<unknown>) {
+    const { int } = typesFor(kind);
+    await db.schema
+      .createTable('order_key')
+      .addColumn('user_id', 'text', c => c.notNull())
+      .addColumn('idempotency_key', 'text', c => c.notNull())
+      .addColumn('order_no', 'text', c => c.notNull())
+      .addColumn('created_at', int, c => c.notNull())
+      .addPrimaryKeyConstraint('order_key_pk', ['user_id', 'idempotency_key'])
+      .execute();
+    if (kind === 'postgres') await sql.raw(PLACE_ORDER_FUNCTION).execute(db);
+  },
+});
+
 const migrationsFor = (kind: Engine['kind']): Record<string, Migration> => ({
   '0001_initial': initial(kind),
   '0002_catalogue_codes': catalogueCodes(kind),
+  '0003_orders_at_once': ordersAtOnce(kind),
 });
 
 /** The names of the migrations this backend knows, oldest first. */

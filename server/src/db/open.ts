@@ -1,9 +1,12 @@
 import { isPostgresUrl } from './database-url.js';
 import type { Database } from './database.js';
-import { openPostgresDatabase } from './postgres.js';
+import { openPostgresDatabase, type PostgresOptions } from './postgres.js';
 import { openSqliteDatabase, type SqliteOptions } from './sqlite.js';
 
 export const DEFAULT_POOL_SIZE = 10;
+
+/** Each engine reads the options that concern it. */
+export type OpenOptions = SqliteOptions & PostgresOptions;
 
 /**
  * Opens the database a setting names: a PostgreSQL server for a "postgres://" address,
@@ -12,9 +15,9 @@ export const DEFAULT_POOL_SIZE = 10;
 export async function openDatabase(
   where: string,
   poolSize: number = DEFAULT_POOL_SIZE,
-  sqlite: SqliteOptions = {},
+  options: OpenOptions = {},
 ): Promise<Database> {
   return isPostgresUrl(where)
-    ? openPostgresDatabase(where, poolSize)
-    : openSqliteDatabase(where, sqlite);
+    ? openPostgresDatabase(where, poolSize, options)
+    : openSqliteDatabase(where, options);
 }

@@ -123,6 +123,13 @@ export interface OrderTable {
   updated_at: Int;
 }
 
+export interface OrderKeyTable {
+  user_id: string;
+  idempotency_key: string;
+  order_no: string;
+  created_at: Int;
+}
+
 export interface TrackEventTable {
   id: GeneratedInt;
   order_id: Int;
@@ -158,6 +165,7 @@ export interface DB {
   coin_log: CoinLogTable;
   address: AddressTable;
   purchase_order: OrderTable;
+  order_key: OrderKeyTable;
   track_event: TrackEventTable;
   task: TaskTable;
   task_completion: TaskCompletionTable;

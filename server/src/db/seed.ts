@@ -51,6 +51,7 @@ export async function seedIfEmpty(db: Database, picturesDir: string): Promise<bo
 
 const TABLES_IN_DELETE_ORDER = [
   'track_event',
+  'order_key',
   'purchase_order',
   'task_completion',
   'task',

@@ -1,8 +1,7 @@
 import type { Database } from './database.js';
 import { migrate } from './migrations.js';
-import { openDatabase } from './open.js';
+import { openDatabase, type OpenOptions } from './open.js';
 import { seedIfEmpty } from './seed.js';
-import type { SqliteOptions } from './sqlite.js';
 import { DEFAULT_PICTURES_DIR } from '../settings.js';
 
 /**
@@ -12,10 +11,10 @@ import { DEFAULT_PICTURES_DIR } from '../settings.js';
 export async function prepareDatabase(
   where: string,
   poolSize?: number,
-  sqlite: SqliteOptions = {},
+  options: OpenOptions = {},
   picturesDir: string = DEFAULT_PICTURES_DIR,
 ): Promise<Database> {
-  const db = await openDatabase(where, poolSize, sqlite);
+  const db = await openDatabase(where, poolSize, options);
   try {
     await migrate(db);
     await seedIfEmpty(db, picturesDir);

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { DatabaseBusyError } from '../db/errors.js';
+import { DatabaseBusyError, isDatabaseUnavailable } from '../db/errors.js';
 import { Refusal } from '../refusal.js';
 import { sendProblem } from './answers.js';
 import { BadJsonError } from './json-body.js';
@@ -28,6 +28,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
     const error = thrown as FastifyError;
     if (thrown instanceof DatabaseBusyError) {
       request.log.warn({ err: thrown }, 'write refused: database busy');
+      return sendProblem(reply, 503, 503, BUSY_MESSAGE);
+    }
+    if (isDatabaseUnavailable(thrown)) {
+      request.log.warn({ err: thrown }, 'request refused: database unavailable');
       return sendProblem(reply, 503, 503, BUSY_MESSAGE);
     }
     if (thrown instanceof BadJsonError) {

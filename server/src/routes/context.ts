@@ -10,6 +10,8 @@ export interface RouteContext {
   services: RouteServices;
   settings: Settings;
   url: UrlOf;
+  /** Whether writes can be served now (false while the writer thread restarts or the disk is full). */
+  writesServed: () => boolean;
 }
 
 export type Routes = FastifyPluginAsyncTypebox<RouteContext>;

@@ -9,6 +9,8 @@ import type { Routes } from './context.js';
 import { OrderRecord, TrackRecord, orderRecord, trackRecord } from './order-records.js';
 
 const NoFields = Type.Object({});
+/** Visible ASCII, as a UUID or any other token a client makes up. */
+const OrderKey = Type.String({ minLength: 1, maxLength: 128, pattern: '^[\\x21-\\x7e]+$' });
 /** Order numbers are digits; the mall may send them as text or as numbers. */
 const OrderNoSegment = Type.Object({ orderNo: IdSegment });
 const orderNoText = (value: string | number) => idOf(value).toString();
@@ -114,6 +116,9 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
     {
       schema: {
         summary: 'Places an order: stock, points, ledger line and order in one transaction',
+        description:
+          'Idempotency-Key (optional) names the order: sent again by the same user within 24 hours, it answers the first order placed with it and stores nothing. A refusal keeps no key.',
+        headers: Type.Object({ 'idempotency-key': Type.Optional(OrderKey) }),
         body: Type.Object({
           skuId: IdValue,
           addressId: IdValue,
@@ -129,6 +134,7 @@ export const orderRoutes: Routes = async (app, { services, url }) => {
         addressId: idOf(request.body.addressId),
         skuNum: request.body.skuNum,
         remark: (request.body.remark ?? '').trim(),
+        key: request.headers['idempotency-key'] ?? null,
       });
       return ok(orderNo);
     },

@@ -1,6 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { compactStamp, type Clock } from '../clock.js';
-import type { Executor } from '../db/database.js';
+import { engineOf, type Executor } from '../db/database.js';
+import { isDatabaseUnavailable } from '../db/errors.js';
+import { ORDER_KEY_TTL_MS, REFUSED } from '../db/place-order.js';
 import type { DeliveryAddress } from '../db/repositories/addresses.js';
 import { OrderStatus, type Order, type TrackEvent } from '../db/repositories/orders.js';
 import type { Repositories } from '../db/repositories/index.js';
@@ -9,6 +11,9 @@ import type { Page, PageWindow } from '../paging.js';
 import { charCount } from '../text.js';
 
 export const REMARK_MAX = 200;
+/** How long an order whose connection broke waits to learn whether it was stored. */
+const OUTCOME_WAIT_MS = 5_000;
+const OUTCOME_POLL_MS = 100;
 export const MESSAGES = {
   skuMissing: '商品规格不存在，请选择其他商品！',
   addressMissing: '收货地址不存在，请重新选择！',
@@ -24,11 +29,34 @@ export const MESSAGES = {
   tooFrequent: '您的操作过于频繁，请稍候重试！',
 } as const;
 
+/** What a refusal the database raised (by its key in MESSAGES) stands for. */
+const REFUSALS: Partial<Record<keyof typeof MESSAGES, RefusalCode>> = {
+  skuMissing: RefusalCode.notFound,
+  addressMissing: RefusalCode.notFound,
+  outOfStock: RefusalCode.conflict,
+  notEnoughPoints: RefusalCode.conflict,
+};
+
+function isRefusedAs(error: unknown, key: string): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === REFUSED && message === key;
+}
+
+function refusalOf(error: unknown): Refusal | undefined {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code !== REFUSED || typeof message !== 'string') return undefined;
+  const key = message as keyof typeof MESSAGES;
+  const refusal = REFUSALS[key];
+  return refusal && new Refusal(refusal, MESSAGES[key]);
+}
+
 export interface PlaceOrder {
   skuId: bigint;
   addressId: bigint;
   skuNum: number;
   remark: string;
+  /** The caller's name for this order (Idempotency-Key): a repeat answers the first again. */
+  key?: string | null;
 }
 
 export function oneLineAddress(address: DeliveryAddress): string {
@@ -80,7 +108,8 @@ export class OrderService {
 
   /**
    * Stock down, points down, ledger line and order written, all in one transaction; any
-   * refusal rolls everything back. Returns the new order number.
+   * refusal rolls everything back. Returns the new order number, or the number of the order
+   * that the same key placed within a day (a refusal places nothing, and keeps no key).
    *
    * Rows are locked in one order, the same in every write that takes more than one: user,
    * specification, product. Two orders can then wait for each other but never each hold what
@@ -92,9 +121,16 @@ export class OrderService {
     if (charCount(request.remark) > REMARK_MAX) {
       throw new Refusal(RefusalCode.invalid, MESSAGES.remarkTooLong);
     }
+    const engine = engineOf(this.repos.db);
+    if (engine.writeStatement)
+      return engine.writeStatement(() => this.placeAtOnce(userId, request));
     const { catalogue, accounts, addresses, orders } = this.repos;
     return this.repos.write(async trx => {
       const now = this.clock();
+      const since = now - ORDER_KEY_TTL_MS;
+      const key = request.key ?? null;
+      const earlier = key === null ? null : await orders.byKey(userId, key, since, trx);
+      if (earlier !== null) return earlier;
       const sku = await catalogue.sku(request.skuId, trx);
       if (!sku) throw new Refusal(RefusalCode.notFound, MESSAGES.skuMissing);
       const address = await addresses.findDelivery(userId, request.addressId, trx);
@@ -121,6 +157,10 @@ export class OrderService {
       while (!(await orders.insert({ ...order, orderNo }, trx))) {
         orderNo = this.newOrderNo(now);
       }
+      // The write holds the whole database here, so no other order can have taken the key.
+      if (key !== null && !(await orders.keepKey(userId, key, orderNo, now, since, trx))) {
+        throw new Error('an order key was taken during a write that held the database');
+      }
       const paid = await accounts.post(
         userId,
         { coin: -total, kind: 'order', remark: `兑换商品：${sku.productName}`, orderNo, now },
@@ -132,6 +172,51 @@ export class OrderService {
       }
       return orderNo;
     });
+  }
+
+  /** The same order, checks and refusals in one statement of the database's own. */
+  private async placeAtOnce(userId: string, request: PlaceOrder): Promise<string> {
+    const now = this.clock();
+    const order = { ...request, key: request.key ?? null, userId, now };
+    let orderNo = this.newOrderNo(now);
+    try {
+      let placed: string | null;
+      while ((placed = await this.repos.orders.placeAtOnce({ ...order, orderNo })) === null) {
+        orderNo = this.newOrderNo(now);
+      }
+      return placed;
+    } catch (error) {
+      // Another try with the same key placed its order meanwhile: answer that one.
+      const earlier =
+        isRefusedAs(error, 'repeatedKey') && order.key !== null
+          ? await this.repos.orders.byKey(userId, order.key, now - ORDER_KEY_TTL_MS)
+          : null;
+      if (earlier !== null) return earlier;
+      const refusal = refusalOf(error);
+      if (refusal) throw refusal;
+      if (isDatabaseUnavailable(error) && (await this.storedOnceBack(userId, orderNo, error))) {
+        return orderNo;
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * Whether an order whose connection broke was stored all the same: it may have committed
+   * just before, with only its answer lost. Asked until the database answers, for a while;
+   * false when it does not in that time (the caller then hears that it is unavailable).
+   */
+  private async storedOnceBack(userId: string, orderNo: string, failure: unknown) {
+    const deadline = Date.now() + OUTCOME_WAIT_MS;
+    for (;;) {
+      await new Promise(resolve => setTimeout(resolve, OUTCOME_POLL_MS));
+      try {
+        await engineOf(this.repos.db).endSessionOf?.(failure);
+        return (await this.repos.orders.findOwned(userId, orderNo)) !== null;
+      } catch (error) {
+        if (!isDatabaseUnavailable(error) || Date.now() >= deadline) return false;
+      }
+    }
   }
 
   /**

@@ -9,6 +9,7 @@ import type { AddressRecord } from '../../models/records/address';
 import type { GoodsRecord } from '../../models/records/product';
 import type { SubmitCallback } from '../../models/submitOrder';
 import { isGivenId } from '../../utils/id';
+import { newOrderKey } from '../../utils/orderKey';
 import { AddressCard } from './AddressCard';
 import { GoodsSummary } from './GoodsSummary';
 import { RemarkRow } from './RemarkRow';
@@ -33,7 +34,11 @@ function SubmitOrderScreen({ navigation, route, address, goods, remark, dispatch
 
   useEffect(() => {
     dispatch({ type: 'submitOrder/loadSubmitOrderData' });
-    dispatch({ type: 'submitOrder/changeState', payload: { productData: params } });
+    // A key of this screen's own: every try at placing its order sends it.
+    dispatch({
+      type: 'submitOrder/changeState',
+      payload: { productData: params, orderKey: newOrderKey() },
+    });
     // The remark does not outlive the screen; the chosen address does.
     return () => {
       dispatch({ type: 'submitOrder/changeState', payload: { remark: '' } });

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { big, num, numOrNull } from '../convert.js';
 import { changed, type Database, type Executor } from '../database.js';
 import { precompiled } from '../precompiled.js';
@@ -49,6 +50,53 @@ const insertOrder = precompiled(
       // A number another order holds (even one not yet committed) inserts nothing. No RETURNING:
       // on SQLite it costs a third of the insert, and the row count tells all that is needed.
       .onConflict(oc => oc.column('order_no').doNothing()),
+);
+
+const placeOrderCall = precompiled(
+  (
+    db,
+    orderNo: string,
+    userId: string,
+    skuId: bigint,
+    addressId: bigint,
+    skuNum: number,
+    remark: string,
+    now: number,
+    key: string | null,
+  ) =>
+    db.selectNoFrom(
+      sql<
+        string | null
+      >`place_order(${orderNo}, ${userId}, ${skuId}, ${addressId}, ${skuNum}, ${remark}, ${now}, ${key})`.as(
+        'placed',
+      ),
+    ),
+);
+
+const keyedOrder = precompiled((db, userId: string, key: string, since: number) =>
+  db
+    .selectFrom('order_key')
+    .select('order_no')
+    .where('user_id', '=', userId)
+    .where('idempotency_key', '=', key)
+    .where('created_at', '>', since),
+);
+
+/** Names the order by its key, or takes over a key whose day is past. */
+const keepKey = precompiled(
+  (db, userId: string, key: string, orderNo: string, now: number, since: number) =>
+    db
+      .insertInto('order_key')
+      .values({ user_id: userId, idempotency_key: key, order_no: orderNo, created_at: now })
+      .onConflict(oc =>
+        oc
+          .columns(['user_id', 'idempotency_key'])
+          .doUpdateSet(eb => ({
+            order_no: eb.ref('excluded.order_no'),
+            created_at: eb.ref('excluded.created_at'),
+          }))
+          .where('order_key.created_at', '<=', since),
+      ),
 );
 
 export const OrderStatus = { toShip: 0, toReceive: 1, completed: 2, cancelled: 3 } as const;
@@ -160,6 +208,58 @@ export class OrderRepository {
       order.now,
     );
     return numAffectedRows === 1n;
+  }
+
+  /**
+   * The whole order in one statement where the database has the function for it
+   * (PostgreSQL): the number of the order placed, or of the one its key placed before; null
+   * when the number is taken. A refusal is an error with code REFUSED.
+   */
+  async placeAtOnce(
+    order: {
+      orderNo: string;
+      userId: string;
+      skuId: bigint;
+      addressId: bigint;
+      skuNum: number;
+      remark: string;
+      now: number;
+      key: string | null;
+    },
+    ex: Executor = this.db,
+  ): Promise<string | null> {
+    const { rows } = await placeOrderCall(
+      this.db,
+      ex,
+      order.orderNo,
+      order.userId,
+      order.skuId,
+      order.addressId,
+      order.skuNum,
+      order.remark,
+      order.now,
+      order.key,
+    );
+    return rows[0]?.placed ?? null;
+  }
+
+  /** The number of the order the user placed with this key since `since`, if any. */
+  async byKey(userId: string, key: string, since: number, ex: Executor = this.db) {
+    const { rows } = await keyedOrder(this.db, ex, userId, key, since);
+    return rows[0]?.order_no ?? null;
+  }
+
+  /** Records the order's key; false when another order holds it since `since`. */
+  async keepKey(
+    userId: string,
+    key: string,
+    orderNo: string,
+    now: number,
+    since: number,
+    ex: Executor,
+  ): Promise<boolean> {
+    const result = await keepKey(this.db, ex, userId, key, orderNo, now, since);
+    return result.numAffectedRows === 1n;
   }
 
   /** The caller's order by number; null for an unknown number or somebody else's order. */
