@@ -54,7 +54,7 @@ async function main() {
   // The browser helpers read where the mall is when they are loaded.
   const { launchBrowser, openMall } = await import('../e2e/support/browser');
   const { freshUser, placeManyOrders } = await import('../e2e/support/mallBackend');
-  const { drawnFurther, scrollerOf } = await import('../e2e/support/settling');
+  const { drawnFurther, mountedCards, scrollerOf } = await import('../e2e/support/settling');
   const browser = await launchBrowser();
   try {
     const user = freshUser();
@@ -121,14 +121,7 @@ async function main() {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(100);
       await drawnFurther(page, scroller, 60_000);
-      // A plain selector: a role query by name would cost the page more than the list does.
-      const mounted = await page.evaluate(
-        name =>
-          [...document.querySelectorAll('[role="button"]')].filter(node =>
-            node.textContent?.startsWith(name),
-          ).length,
-        product.spuName,
-      );
+      const mounted = await mountedCards(page, product.spuName);
       mountedMax = Math.max(mountedMax, mounted);
     }
     await page.waitForTimeout(1000);

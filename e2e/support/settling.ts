@@ -46,6 +46,20 @@ export async function drawnFurther(
 }
 
 /**
+ * How many cards of the product `name` the list has mounted: a plain selector, since a role query
+ * by name would cost the page more than the list does.
+ */
+export function mountedCards(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    spuName =>
+      [...document.querySelectorAll('[role="button"]')].filter(node =>
+        node.textContent?.startsWith(spuName),
+      ).length,
+    name,
+  );
+}
+
+/**
  * Waits until `check` holds, for what the test process itself records (a page's log, its
  * requests); fails naming `what` after `timeoutMs`.
  */

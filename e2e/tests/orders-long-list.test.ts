@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, ElementHandle, Page, Request } from 'playwright-core';
 import { launchBrowser, openMall } from '../support/browser';
 import { freshUser, placeManyOrders } from '../support/mallBackend';
-import { drawnFurther, scrollerOf } from '../support/settling';
+import { drawnFurther, mountedCards, scrollerOf } from '../support/settling';
 
 let browser: Browser;
 before(async () => {
@@ -59,13 +59,7 @@ describe('a tab holding 2,000 orders', () => {
     await Promise.all(landings);
     // Each page is asked for once: the next waits until none is on its way.
     assert.deepEqual(pagesAsked, pageNumbers(pagesAsked.length));
-    const mounted = await page.evaluate(
-      name =>
-        [...document.querySelectorAll('[role="button"]')].filter(node =>
-          node.textContent?.startsWith(name),
-        ).length,
-      product.spuName,
-    );
+    const mounted = await mountedCards(page, product.spuName);
     const loaded = pagesAsked.length * 20;
     assert.ok(mounted < loaded / 3, `${mounted} cards mounted for ${loaded} loaded`);
     assert.deepEqual(errors, []);
