@@ -13,6 +13,19 @@ import {
 } from '../../scripts/lib/processes.mjs';
 import { serveWeb } from '../../scripts/serve-web.mjs';
 
+/** Resolves once no process of the group led by `pid` is left; ends them after a grace period. */
+async function groupGone(pid, graceMs = 10_000) {
+  const deadline = Date.now() + graceMs;
+  for (;;) {
+    try {
+      process.kill(-pid, Date.now() > deadline ? 'SIGKILL' : 0);
+    } catch {
+      return;
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
 export async function startStack() {
   const work = mkdtempSync(join(tmpdir(), 'mall-e2e-'));
   const [backendPort, webPort, offlineWebPort, deadPort] = await Promise.all(
@@ -34,6 +47,9 @@ export async function startStack() {
         : Promise.resolve();
     backend.stop();
     await exited;
+    // npm ends before the server it started has closed its database: wait for the whole group,
+    // or a copy of the seed could read its log while the server is still cutting it short.
+    await groupGone(child.pid);
     backend = undefined;
   };
   const startBackend = async dbFile => {
