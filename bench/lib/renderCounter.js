@@ -17,6 +17,8 @@ globalThis.installRenderCounter = () => {
     names: {},
     boundNames: {},
     lastCommitAt: 0,
+    /** Idle callbacks asked for and not yet run: work the page still has queued. */
+    idleWaiting: 0,
     /** While set, every rendered component's top DOM nodes are kept, to be placed afterwards. */
     keepNodes: false,
     rendered: [],
@@ -80,6 +82,29 @@ globalThis.installRenderCounter = () => {
       if (fiber.child !== previous.child) updated(fiber);
     }
   };
+
+  // Lists finish their windows in idle callbacks; an action is over only once those have run.
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const request = globalThis.requestIdleCallback.bind(globalThis);
+    const cancel = globalThis.cancelIdleCallback.bind(globalThis);
+    const waiting = new Set();
+    const settle = handle => {
+      if (waiting.delete(handle)) counter.idleWaiting = waiting.size;
+    };
+    globalThis.requestIdleCallback = (callback, options) => {
+      const handle = request(deadline => {
+        settle(handle);
+        callback(deadline);
+      }, options);
+      waiting.add(handle);
+      counter.idleWaiting = waiting.size;
+      return handle;
+    };
+    globalThis.cancelIdleCallback = handle => {
+      settle(handle);
+      cancel(handle);
+    };
+  }
 
   const renderers = new Map();
   globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {

@@ -54,15 +54,21 @@ async function measure(page: Page, action: () => Promise<void>): Promise<Counts>
   )) as Counts;
 }
 
-/** Until no commit has come for a while: animations and late landings are counted too. */
+/**
+ * Until no commit has come for a while and no idle work is queued: animations, late landings and
+ * a list's remaining batches are counted with the action that caused them. Frames are asked for
+ * meanwhile, as a phone's display does: headless Chromium draws no frame on its own and then runs
+ * no idle callback either, which left a list's last batches to land in the next action's count.
+ */
 async function quiet(page: Page) {
   await page.evaluate(
     `new Promise(resolve => {
       const started = performance.now();
       const check = () => {
-        const since = Math.max(globalThis.renderCounter.lastCommitAt, started);
-        if (performance.now() - since >= ${QUIET_MS}) resolve();
-        else setTimeout(check, 50);
+        const counter = globalThis.renderCounter;
+        const since = Math.max(counter.lastCommitAt, started);
+        if (performance.now() - since >= ${QUIET_MS} && counter.idleWaiting === 0) resolve();
+        else requestAnimationFrame(check);
       };
       check();
     })`,
