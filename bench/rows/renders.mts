@@ -272,7 +272,10 @@ async function orderScenarios(
         figure: 'orders: a second page landing in the 全部 tab (with the scroll asking for it)',
         counts: landing,
       },
-      { figure: 'orders: tab switch to a new tab, whose page lands', counts: fresh },
+      {
+        figure: 'orders: tab switch to a tab first shown (every tab loads with the view)',
+        counts: fresh,
+      },
       { figure: 'orders: tab switch to a loaded tab', counts: loaded },
     ];
   } finally {
@@ -298,7 +301,10 @@ async function ledgerScenarios(
     });
     const loaded = await measure(page, () => tab(page, '收支明细').click());
     return [
-      { figure: 'ledger: tab switch to a new tab, whose page lands', counts: fresh },
+      {
+        figure: 'ledger: tab switch to a tab first shown (every tab loads with the view)',
+        counts: fresh,
+      },
       { figure: 'ledger: tab switch to a loaded tab', counts: loaded },
     ];
   } finally {
