@@ -53,17 +53,16 @@ export function isBlank(text: string, from: number, to: number): boolean {
  * value are quoted; anything else is invalid input and must stay as it is so that JSON.parse
  * still rejects it.
  */
-function endsValue(text: string, at: number): boolean {
-  let c = text.charCodeAt(at);
+function endsValue(text: string, at: number, c = text.charCodeAt(at)): boolean {
   while (isBlankChar(c)) c = text.charCodeAt(++at);
   return at >= text.length || c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET;
 }
 
 /** Whether what comes before `at`, blanks aside, is ':', ',', '[' or the start of the text. */
-function startsValue(text: string, at: number): boolean {
-  let c = text.charCodeAt(--at);
-  while (isBlankChar(c)) c = text.charCodeAt(--at);
-  return at < 0 || c === COLON || c === COMMA || c === OPEN_BRACKET;
+function startsValue(text: string, at: number, c = text.charCodeAt(at - 1)): boolean {
+  let before = at - 1;
+  while (isBlankChar(c)) c = text.charCodeAt(--before);
+  return before < 0 || c === COLON || c === COMMA || c === OPEN_BRACKET;
 }
 
 /** Whether the run of number characters text[start, end) is a JSON number. */
@@ -92,11 +91,11 @@ export function findLongRuns(text: string, from: number, to: number, found: Int3
   let count = 0;
   const stride = MAX_NUMBER_LENGTH + 1;
   for (let probe = from + MAX_NUMBER_LENGTH; probe < to; probe += stride) {
-    if (!isNumberChar(text.charCodeAt(probe))) continue;
+    let c = text.charCodeAt(probe);
+    if (!isNumberChar(c)) continue;
     // Ids are digits only, which spares them the full literal check.
     let digitsOnly = true;
     let end = probe;
-    let c = text.charCodeAt(end);
     while (c >= DIGIT_0 && c <= DIGIT_9) c = text.charCodeAt(++end);
     if (isNumberChar(c)) {
       digitsOnly = false;
@@ -107,6 +106,9 @@ export function findLongRuns(text: string, from: number, to: number, found: Int3
       while (probe + stride < end) probe += stride;
       continue;
     }
+    // The characters around the run are read once and handed on; most runs are ids, and this
+    // search spends its time in them.
+    const after = c;
     let start = probe;
     c = text.charCodeAt(start - 1);
     while (c >= DIGIT_0 && c <= DIGIT_9) c = text.charCodeAt(--start - 1);
@@ -117,8 +119,8 @@ export function findLongRuns(text: string, from: number, to: number, found: Int3
     }
     if (
       end - start > MAX_NUMBER_LENGTH &&
-      startsValue(text, start) &&
-      endsValue(text, end) &&
+      startsValue(text, start, c) &&
+      endsValue(text, end, after) &&
       isNumberLiteral(text, start, end, digitsOnly)
     ) {
       found[count++] = start;
@@ -136,9 +138,11 @@ export const runSlots = (length: number): number => (length >> 3) + 2;
 
 // Long texts are parsed in batches of about this many characters. A rewritten copy of a whole
 // multi-megabyte text is a large object to the engine, and allocating it costs a third of what
-// parsing it does; copies this size (under 128 KB even as UTF-16, with a member to spare) come
-// cheap.
-export const BATCH_LENGTH = 48000;
+// parsing it does. Small copies come cheap, and smaller ones cheaper still: the engine fills its
+// young generation in 256 KB pages, and a copy that does not fit in what a page has left wastes
+// that rest. Copies of 96 KB (48,000 characters as UTF-16) took 5.5 MB of young space for 3.8 MB
+// of text, so collections came that much sooner; at 32 KB the waste is a few percent.
+export const BATCH_LENGTH = 16000;
 
 // The text that marks a member boundary is taken only while it is short.
 const MAX_BOUNDARY_LENGTH = 200;
