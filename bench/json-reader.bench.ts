@@ -8,6 +8,7 @@ import {
   PerformanceObserver,
   type PerformanceEntry,
 } from 'node:perf_hooks';
+import { GCProfiler, getHeapStatistics } from 'node:v8';
 
 import JSONbig from 'json-bigint';
 import { parse as losslessParse } from 'lossless-json';
@@ -19,6 +20,7 @@ const WARM_UP_RUNS = 15;
 const ROUNDS = 6; // ours and JSON.parse take turns, so that a slow spell of the machine hits both
 const RUNS_PER_ROUND = 5;
 const OTHER_RUNS = 30;
+const ALLOCATION_RUNS = 9;
 const TARGET_RATIO = 1.3;
 
 // Seeded, so that every run measures the same payload.
@@ -170,6 +172,28 @@ for (let round = 0; round < ROUNDS; round++) {
   oursTimes.push(...timed('ours', ours));
   nativeTimes.push(...timed('native', native));
 }
+/**
+ * Bytes one read leaves allocated: the heap's growth over a read, taken only from reads that no
+ * collection interrupted (the median of those). It counts the result and everything the read
+ * threw away, young-space pages it left part-empty included, which is what brings on the next
+ * collection.
+ */
+function allocatedPerRead(parse: (text: string) => unknown): number {
+  const sizes: number[] = [];
+  for (let tries = 0; sizes.length < ALLOCATION_RUNS && tries < ALLOCATION_RUNS * 20; tries++) {
+    held.length = 0;
+    const profiler = new GCProfiler();
+    profiler.start();
+    const before = getHeapStatistics().used_heap_size;
+    held.push(parse(payload));
+    const after = getHeapStatistics().used_heap_size;
+    if (profiler.stop().statistics.length === 0) sizes.push(after - before);
+  }
+  return median(sizes);
+}
+const oursAllocated = allocatedPerRead(ours);
+const nativeAllocated = allocatedPerRead(native);
+
 time(text => bigint.parse(text), payload, 3);
 const jsonBigint = median(time(text => bigint.parse(text), payload, OTHER_RUNS));
 time(text => losslessParse(text), payload, 3);
@@ -196,6 +220,11 @@ console.log(row('lossless-json parse', lossless));
 console.log(
   `ratio ours / JSON.parse: ${ratio.toFixed(2)}x, target at most ${TARGET_RATIO}x: ` +
     (ratio <= TARGET_RATIO ? 'PASS' : 'MISS'),
+);
+const megabytesOf = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+console.log(
+  `allocated per read, median of ${ALLOCATION_RUNS} reads without a collection: ` +
+    `ours ${megabytesOf(oursAllocated)}, JSON.parse ${megabytesOf(nativeAllocated)}`,
 );
 
 // The engine reports collections a little after they happen.

@@ -14,6 +14,12 @@ export const json: Row = {
         reference: numberAfter(output, /^JSON\.parse\s+([\d.]+) ms/m),
         target: { ratio: 'at most', limit: 1.3 },
       },
+      {
+        figure: 'JSON reader: allocated per read, vs JSON.parse',
+        unit: 'MB',
+        ours: numberAfter(output, /^allocated per read.*: ours ([\d.]+) MB/m),
+        reference: numberAfter(output, /^allocated per read.*JSON\.parse ([\d.]+) MB/m),
+      },
     ];
   },
 };
