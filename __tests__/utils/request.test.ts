@@ -1,10 +1,13 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { NativeModules } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { loadAppConfig } from '../../src/utils/AppConfig';
 import { eventBus } from '../../src/utils/eventBus';
 import { configureRequest, request } from '../../src/utils/request';
 import { settings } from '../../src/utils/settings';
-import { closedAddress, startRecordingServer } from '../support/recordingServer';
+import { deferred } from '../support/deferred';
+import { closedAddress, startRecordingServer, type Answer } from '../support/recordingServer';
 
 const LONG_ID = '1234567890123456789';
 
@@ -21,6 +24,8 @@ const answers: Record<string, { status: number; body?: string }> = {
 };
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
+/** The answer to "/held", which the backend gives only when a test lets it. */
+let held = deferred<Answer>();
 const toastMessages = () => (Toast.show as jest.Mock).mock.calls.map(([message]) => message);
 const lastRequest = () => server.requests[server.requests.length - 1];
 
@@ -31,7 +36,9 @@ function hostWith(module: object | undefined) {
 }
 
 beforeAll(async () => {
-  server = await startRecordingServer(({ url }) => answers[url] ?? { status: 404 });
+  server = await startRecordingServer(({ url }) =>
+    url === '/held' ? held.promise : (answers[url] ?? { status: 404 }),
+  );
   configureRequest(server.url);
 });
 afterAll(() => server.close());
@@ -74,10 +81,39 @@ describe('request framing', () => {
     expect(lastRequest().body).toBe(body);
   });
 
-  it('sends no body on a GET, even with data', async () => {
+  it('sends no body on a GET, even with data, and so no body type', async () => {
     await request({ url: '/ok', data: { a: 1 } });
     expect(lastRequest()).toMatchObject({ method: 'GET', body: '' });
     expect(lastRequest().headers['content-length']).toBeUndefined();
+    expect(lastRequest().headers['content-type']).toBeUndefined();
+    expect(lastRequest().headers['x-user-id']).toBe('host-user-7');
+  });
+
+  it('sends a raw form as it is, with the boundary the platform writes', async () => {
+    const form = new FormData();
+    form.append('remark', '快递放门口');
+    await request(
+      {
+        url: '/ok',
+        method: 'POST',
+        data: form as unknown as Record<string, unknown>,
+        headers: { 'Content-Type': 'multipart/form-data' },
+      },
+      true,
+    );
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(
+      lastRequest().headers['content-type'] ?? '',
+    )?.[1];
+    expect(boundary).toBeTruthy();
+    expect(lastRequest().body).toContain(`--${boundary}`);
+    expect(lastRequest().body).toContain('name="remark"\r\n\r\n快递放门口');
+  });
+
+  it('lets a caller header replace the default of the same name, whatever its case', async () => {
+    await request({ url: '/ok', method: 'post', headers: { 'x-user-id': 'caller-1' } });
+    expect(lastRequest()).toMatchObject({ method: 'POST', body: '{}' });
+    expect(lastRequest().headers['x-user-id']).toBe('caller-1');
+    expect(lastRequest().headers['content-type']).toBe('application/json; charset=UTF-8');
   });
 
   it('sends long ids given as text back as JSON strings, unchanged', async () => {
@@ -107,6 +143,11 @@ describe('request framing', () => {
     hostWith(module);
     await request({ url: '/ok', method: 'POST' });
     expect(lastRequest().headers['x-user-id']).toBe(settings.MALL_FALLBACK_USER_ID);
+  });
+
+  it('sends the method in capitals, as HTTP spells it', async () => {
+    await request({ url: '/ok', method: 'patch' });
+    expect(lastRequest()).toMatchObject({ method: 'PATCH', body: '' });
   });
 
   it('refuses an empty url at once, sending nothing', async () => {
@@ -234,5 +275,90 @@ describe('answers', () => {
     }
     expect(events).toEqual([{ isConnected: false }, { isConnected: false }]);
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('the time-out', () => {
+  const TIME_OUT = 50000;
+  const realTimeout = setTimeout;
+
+  /** What a call came to once its clock ran out, or "still waiting" a real while later. */
+  const settledSoon = (outcome: Promise<unknown>) =>
+    Promise.race([
+      outcome,
+      new Promise(resolve => realTimeout(() => resolve('still waiting'), 5000)),
+    ]);
+
+  beforeEach(() => {
+    held = deferred<Answer>();
+    // Only the client's clock is faked; sockets keep their own.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    held.resolve({ status: 200, body: '{}' });
+    jest.useRealTimers();
+  });
+
+  /** The call's outcome, once its request has reached the backend (which holds its answer). */
+  async function sentAndHeld(call: Promise<unknown>) {
+    const outcome = call.then(
+      body => ({ body }),
+      (error: unknown) => ({ error }),
+    );
+    const sent = server.requests.length;
+    while (server.requests.length === sent) {
+      await new Promise(resolve => setImmediate(resolve));
+    }
+    return { outcome };
+  }
+
+  it('waits 50 s for an answer, then reports no response like a lost connection', async () => {
+    const events: unknown[] = [];
+    const listener = (event: unknown) => events.push(event);
+    eventBus.on('networkStateMessage', listener);
+    try {
+      const { outcome } = await sentAndHeld(request({ url: '/held', method: 'POST' }));
+      await jest.advanceTimersByTimeAsync(TIME_OUT - 1);
+      held.resolve({ status: 200, body: '{"code":200,"data":1}' });
+      await expect(outcome).resolves.toEqual({ body: { code: 200, data: 1 } });
+
+      held = deferred<Answer>();
+      const late = await sentAndHeld(request({ url: '/held', method: 'POST' }));
+      await jest.advanceTimersByTimeAsync(TIME_OUT);
+      expect(await settledSoon(late.outcome)).toMatchObject({
+        error: { name: 'RequestRefusal', kind: 'no-response' },
+      });
+    } finally {
+      eventBus.off('networkStateMessage', listener);
+    }
+    expect(events).toEqual([{ isConnected: false }]);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('counts the body in: an answer whose body stops coming is no response', async () => {
+    const headSent = deferred<void>();
+    const stalled = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.write('{"code":200,"data":', () => headSent.resolve());
+    });
+    await new Promise<void>(resolve => stalled.listen(0, '127.0.0.1', resolve));
+    configureRequest(`http://127.0.0.1:${(stalled.address() as AddressInfo).port}`);
+    try {
+      const outcome = request({ url: '/ok', method: 'POST' }).then(
+        body => ({ body }),
+        (error: unknown) => ({ error }),
+      );
+      await headSent.promise;
+      // Let the client take in the head it was sent before its clock moves on.
+      for (let turn = 0; turn < 20; turn++) {
+        await new Promise(resolve => setImmediate(resolve));
+      }
+      await jest.advanceTimersByTimeAsync(TIME_OUT);
+      expect(await settledSoon(outcome)).toMatchObject({ error: { kind: 'no-response' } });
+    } finally {
+      configureRequest(server.url);
+      stalled.closeAllConnections();
+      await new Promise(resolve => stalled.close(resolve));
+    }
   });
 });

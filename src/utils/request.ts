@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppConfig } from './AppConfig';
 import { eventBus } from './eventBus';
 import { parseLongNumberJson } from './longNumberJson';
@@ -25,27 +24,20 @@ export interface RequestDescriptor {
 const TIMEOUT_MS = 50000;
 const SERVICE_ERROR = '服务异常';
 
-let client: AxiosInstance | null = null;
+let baseAddress: string | null = null;
 
 /** Start-up: point every later request at the backend. */
 export function configureRequest(baseURL: string): void {
-  client = axios.create({
-    baseURL,
-    timeout: TIMEOUT_MS,
-    withCredentials: true,
-    responseType: 'text',
-    // The body is framed by buildBody; axios must not re-encode it.
-    transformRequest: [body => body],
-    transformResponse: [parseAnswer],
-    validateStatus: () => true,
-  });
+  baseAddress = baseURL;
+}
+
+/** The path after the base address, with one slash between them. */
+function addressOf(url: string): string {
+  return `${baseAddress!.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
 /** Long ids survive as text; a body that is not JSON is handed on as it came. */
-function parseAnswer(text: unknown): unknown {
-  if (typeof text !== 'string') {
-    return text;
-  }
+function parseAnswer(text: string): unknown {
   try {
     return parseLongNumberJson(text);
   } catch {
@@ -69,22 +61,49 @@ export async function request<T = unknown>(
     throw new RequestRefusal('none-url', 'none url');
   }
   const body = frameBody(method, descriptor.data ?? {}, headers['Content-Type'], rawBody);
-  if (!client) {
+  if (baseAddress === null) {
     configureRequest(AppConfig.BASE_HOST);
   }
-  let response: AxiosResponse;
+  let answer: { status: number; text: string };
   try {
-    response = await client!.request({
-      url,
-      method,
-      headers: { ...defaultHeaders(), ...headers },
-      data: body,
-    });
+    answer = await send(addressOf(url), method, headers, body);
   } catch (error) {
     eventBus.emit('networkStateMessage', { isConnected: false });
     throw new RequestRefusal('no-response', 'no response', undefined, undefined, error);
   }
-  return settle<T>(response);
+  return settle<T>(answer.status, parseAnswer(answer.text));
+}
+
+/** One exchange with the backend; it fails only when no whole answer came back in time. */
+async function send(
+  address: string,
+  method: string,
+  callerHeaders: Record<string, string>,
+  body: unknown,
+): Promise<{ status: number; text: string }> {
+  const headers = new Headers(defaultHeaders());
+  for (const [name, value] of Object.entries(callerHeaders)) {
+    headers.set(name, value);
+  }
+  if (body === undefined || body instanceof FormData) {
+    // No body, no type; and a form's type carries a boundary that only the platform knows.
+    headers.delete('Content-Type');
+  }
+  // The time-out covers reading the body too: an answer cut off by it is no answer.
+  const timeOut = new AbortController();
+  const timer = setTimeout(() => timeOut.abort(), TIMEOUT_MS);
+  try {
+    const response = await fetch(address, {
+      method: method.toUpperCase(),
+      headers,
+      body: body as RequestInit['body'],
+      credentials: 'include',
+      signal: timeOut.signal,
+    });
+    return { status: response.status, text: await response.text() };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -111,8 +130,7 @@ function frameBody(
   }
 }
 
-function settle<T>(response: AxiosResponse): ResponseBody<T> {
-  const { status, data: body } = response;
+function settle<T>(status: number, body: unknown): ResponseBody<T> {
   if (status === 200) {
     return body as ResponseBody<T>;
   }
