@@ -1,5 +1,8 @@
 /** The two settings a native build reads from the environment when Metro bundles. */
 const SETTINGS = ['MALL_BASE_HOST', 'MALL_FALLBACK_USER_ID'];
+// Babel writes a helper into every module that needs it unless it knows the installed runtime has
+// it; told the version, it imports the one copy instead (about 100 kB of a release bundle).
+const RUNTIME_VERSION = require('@babel/runtime/package.json').version;
 
 module.exports = api => {
   // Metro's release bundles run on Hermes V1 (React Native 0.85's default engine): it runs
@@ -9,7 +12,9 @@ module.exports = api => {
     presets: [
       [
         'module:@react-native/babel-preset',
-        forHermes ? { unstable_transformProfile: 'hermes-stable' } : {},
+        forHermes
+          ? { unstable_transformProfile: 'hermes-stable', enableBabelRuntime: RUNTIME_VERSION }
+          : {},
       ],
     ],
     plugins: [['transform-inline-environment-variables', { include: SETTINGS }]],
