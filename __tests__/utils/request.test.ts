@@ -281,13 +281,20 @@ describe('answers', () => {
 describe('the time-out', () => {
   const TIME_OUT = 50000;
   const realTimeout = setTimeout;
+  const realClearTimeout = clearTimeout;
 
   /** What a call came to once its clock ran out, or "still waiting" a real while later. */
-  const settledSoon = (outcome: Promise<unknown>) =>
-    Promise.race([
-      outcome,
-      new Promise(resolve => realTimeout(() => resolve('still waiting'), 5000)),
-    ]);
+  async function settledSoon(outcome: Promise<unknown>) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = new Promise(resolve => {
+      timer = realTimeout(() => resolve('still waiting'), 5000);
+    });
+    try {
+      return await Promise.race([outcome, giveUp]);
+    } finally {
+      realClearTimeout(timer);
+    }
+  }
 
   beforeEach(() => {
     held = deferred<Answer>();
