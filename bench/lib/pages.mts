@@ -31,7 +31,16 @@ export interface Pages {
 export function buildFloor(outDir: string, settings: Record<string, string>) {
   return run(
     process.execPath,
-    [VITE, 'build', '--config', 'bench/floor/vite.config.mts', '--logLevel', 'warn'],
+    [
+      VITE,
+      'build',
+      '--config',
+      'bench/floor/vite.config.mts',
+      '--logLevel',
+      'warn',
+      '--sourcemap',
+      'hidden',
+    ],
     { env: { ...process.env, ...settings, FLOOR_OUT_DIR: outDir } },
   );
 }
@@ -50,7 +59,8 @@ export async function startPages(work: string): Promise<Pages> {
   const settings = { MALL_BASE_HOST: backendUrl, MALL_FALLBACK_USER_ID: USER_ID };
   const pages = names.map((name, i) => ({ name, url: urls[i], dir: join(work, name) }));
   // One build at a time: Vite refuses to run two in one project.
-  await buildWeb(pages[0].dir, settings);
+  // With source maps, for the first screen's weight by package.
+  await buildWeb(pages[0].dir, settings, { sourceMaps: true });
   await buildFloor(pages[1].dir, settings);
   writePlain(pages[2].dir, settings);
   const servers: Server[] = [];

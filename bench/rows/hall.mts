@@ -10,6 +10,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/browser';
 import { median, type Figure, type Row } from '../lib/figures.mts';
 import { startPages, USER_ID, type Page, type PageName, type Pages } from '../lib/pages.mts';
+import { printWeights, weighFiles } from '../lib/weightTable.mts';
 
 const RUNS = Number(process.env.BENCH_HALL_RUNS ?? 9);
 const PROBE = readFileSync(
@@ -71,6 +72,7 @@ function gzipBytes(dir: string, path: string): number {
 
 interface Measured {
   ms: Record<number, number[]>;
+  scripts: string[];
   scriptGzip: number;
   transfer: number;
 }
@@ -89,7 +91,7 @@ export const hall: Row = {
       const { pages } = stack;
       const measured = {} as Record<PageName, Measured>;
       for (const page of pages) {
-        measured[page.name] = { ms: { 1: [], 4: [] }, scriptGzip: 0, transfer: 0 };
+        measured[page.name] = { ms: { 1: [], 4: [] }, scripts: [], scriptGzip: 0, transfer: 0 };
       }
       for (const slowdown of [1, 4]) {
         for (let run = 0; run < RUNS; run++) {
@@ -100,12 +102,17 @@ export const hall: Row = {
             const figures = measured[page.name];
             figures.ms[slowdown].push(start.at);
             const scripts = start.fetched.filter(entry => /\.m?js$/.test(entry.path));
+            figures.scripts = scripts.map(script => join(page.dir, script.path));
             figures.scriptGzip = scripts.reduce((sum, s) => sum + gzipBytes(page.dir, s.path), 0);
             figures.transfer = start.fetched.reduce((sum, entry) => sum + entry.transfer, 0);
           }
         }
       }
       const { mall, floor, plain } = measured;
+      printWeights("the first screen's JavaScript by package, minified", weighFiles(mall.scripts), {
+        compressed: mall.scriptGzip,
+        reference: weighFiles(floor.scripts),
+      });
       const ms = (page: Measured, slowdown: number) => median(page.ms[slowdown]);
       const lines: Figure[] = [];
       for (const slowdown of [1, 4]) {

@@ -1,13 +1,13 @@
 // The native start-up weight: the mall's Android bundle as Hermes bytecode against a bare React
 // Native app with one text view, bundled the same way; the iOS bundle's size; and where the
 // Android bundle's weight comes from, by package.
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleNative, compileHermes } from '../../scripts/lib/native-bundle.mjs';
 import type { Row } from '../lib/figures.mts';
-import { weightByPackage } from '../lib/sourceMapWeight.mts';
+import { printWeights, weighFiles } from '../lib/weightTable.mts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const BARE_APP = `import { createElement } from 'react';
@@ -17,27 +17,6 @@ AppRegistry.registerComponent('bare', () => () => createElement(Text, null, 'hel
 `;
 
 const size = (file: string) => statSync(file).size / 1e6;
-
-function printWeights(bundle: string) {
-  const code = readFileSync(bundle, 'utf8');
-  const weights = weightByPackage(code, JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
-  const total = [...weights.values()].reduce((sum, bytes) => sum + bytes, 0);
-  console.log(
-    `\nthe mall's Android bundle by package (${(total / 1e3).toFixed(0)} kB of JavaScript):`,
-  );
-  const sorted = [...weights].sort((a, b) => b[1] - a[1]);
-  for (const [name, bytes] of sorted.slice(0, 25)) {
-    const share = ((bytes / total) * 100).toFixed(1);
-    console.log(
-      `  ${name.padEnd(44)} ${(bytes / 1e3).toFixed(1).padStart(8)} kB ${share.padStart(5)}%`,
-    );
-  }
-  const rest = sorted.slice(25).reduce((sum, [, bytes]) => sum + bytes, 0);
-  if (rest > 0)
-    console.log(
-      `  ${`${sorted.length - 25} more`.padEnd(44)} ${(rest / 1e3).toFixed(1).padStart(8)} kB`,
-    );
-}
 
 export const native: Row = {
   name: 'native',
@@ -63,9 +42,12 @@ export const native: Row = {
         entry: bareEntry,
         platform: 'android',
         outDir: join(out, 'bare'),
+        sourcemap: true,
       });
       const bareHbc = await compileHermes(bare);
-      printWeights(android);
+      printWeights("the mall's Android bundle by package, JavaScript", weighFiles([android]), {
+        reference: weighFiles([bare]),
+      });
       return [
         {
           figure: 'native: Android bundle, Hermes bytecode, vs bare app',

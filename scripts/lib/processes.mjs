@@ -136,11 +136,22 @@ export async function waitForHttp(url, { timeoutMs = 120000, method = 'GET' } = 
 }
 
 /** Builds the web preview into `outDir` with the given settings. */
-export function buildWeb(outDir, settings) {
+export function buildWeb(outDir, settings, { sourceMaps = false } = {}) {
   // Vite itself rather than through npx, so that ending this child ends the build.
   return run(
     process.execPath,
-    [VITE, 'build', '--config', 'web/vite.config.mts', '--outDir', outDir, '--logLevel', 'warn'],
+    [
+      VITE,
+      'build',
+      '--config',
+      'web/vite.config.mts',
+      '--outDir',
+      outDir,
+      '--logLevel',
+      'warn',
+      // Maps beside the files, named in none of them: the files stay byte for byte as without.
+      ...(sourceMaps ? ['--sourcemap', 'hidden'] : []),
+    ],
     {
       env: { ...process.env, ...settings },
     },
