@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import { precompress } from '../scripts/lib/precompress.mjs';
+import { deepNativeImports } from './deepNativeImports.mts';
+import { lazyAnimatedLists } from './lazyAnimatedLists.mts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -41,7 +43,7 @@ const jsxInJs: Plugin = {
 
 export default defineConfig({
   root,
-  plugins: [jsxInJs, precompress()],
+  plugins: [jsxInJs, lazyAnimatedLists(), deepNativeImports(), precompress()],
   base: '/',
   publicDir: false,
   resolve: {
