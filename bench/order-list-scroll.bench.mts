@@ -90,6 +90,15 @@ async function main() {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    // A timeline trace (layout, style, paint and scripts per task), for what a profile leaves
+    // as "(program)": ORDER_LIST_TRACE=file.
+    const traceFile = process.env.ORDER_LIST_TRACE;
+    if (traceFile) {
+      await browser.startTracing(page, {
+        path: traceFile,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+    }
 
     // Every frame's length, every long task and every page's arrival while scrolling.
     // Given as text: the script runs in the page as written, untouched by the TypeScript loader.
@@ -129,6 +138,10 @@ async function main() {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(profileFile, JSON.stringify(profile));
       console.log(`CPU profile written to ${profileFile}`);
+    }
+    if (traceFile) {
+      await browser.stopTracing();
+      console.log(`trace written to ${traceFile}`);
     }
     const report = (await page.evaluate('globalThis.frameReport')) as FrameReport;
     if (SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
