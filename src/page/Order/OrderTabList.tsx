@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useWindowDimensions, type ListRenderItem } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
 import type { MallDispatch } from '../../app/storeTypes';
 import { PagedList } from '../../components/PagedList';
@@ -8,6 +8,7 @@ import type { OrderRecord } from '../../models/records/order';
 import type { Id } from '../../utils/id';
 import { OrderCard } from './OrderCard';
 import type { OrderActionHandlers } from './orderActions';
+import { orderCardSlot } from './orderCardLayout';
 
 interface OwnProps {
   tabId: string;
@@ -40,9 +41,18 @@ function OrderTabList({ tab, handlers, openDetails, fetchPage }: Props) {
     [fetchPage],
   );
 
+  const { fontScale } = useWindowDimensions();
   const renderItem: ListRenderItem<OrderRecord> = useCallback(
-    ({ item }) => <OrderCard order={item} handlers={handlers} openDetails={openDetails} />,
-    [handlers, openDetails],
+    ({ item }) => (
+      <OrderCard order={item} handlers={handlers} openDetails={openDetails} fontScale={fontScale} />
+    ),
+    [handlers, openDetails, fontScale],
+  );
+  // Cards are placed from their orders, never measured.
+  const getItemLayout = useCallback(
+    (orders: ArrayLike<OrderRecord> | null | undefined, index: number) =>
+      orderCardSlot(orders as OrderRecord[], index, fontScale),
+    [fontScale],
   );
 
   return (
@@ -55,6 +65,7 @@ function OrderTabList({ tab, handlers, openDetails, fetchPage }: Props) {
       loadPage={loadPage}
       renderItem={renderItem}
       keyExtractor={orderKey}
+      getItemLayout={getItemLayout}
       showsVerticalScrollIndicator={false}
       // A window of cards stays mounted however many orders the tab holds.
       initialNumToRender={6}

@@ -77,3 +77,14 @@ export function orderActions(order: OrderRecord, handlers: OrderActionHandlers):
       return [];
   }
 }
+
+const idle: OrderActionHandlers = {
+  urge: () => undefined,
+  changeAddress: () => undefined,
+  viewLogistics: () => undefined,
+  confirmReceipt: () => undefined,
+};
+
+/** Whether the order's card has a row of actions. */
+export const orderHasActions = (order: OrderRecord): boolean =>
+  orderActions(order, idle).length > 0;
