@@ -49,6 +49,27 @@ describe('PagedList', () => {
     expect(loadPage.mock.calls).toEqual([[3], [3]]);
   });
 
+  // A list that places its rows by known heights sees no change of size when its last row is
+  // drawn, so the list's own end event may never come: the scroll that reaches the end asks.
+  it.each([
+    ['within a tenth of the visible length from the end', 450, [[3]]],
+    ['at the end', 500, [[3]]],
+    ['further up', 440, []],
+  ])('asks for the next page on a scroll that ends %s', (_case, offset, asked) => {
+    const { loadPage, list } = renderList();
+    loadPage.mockClear();
+    act(() =>
+      list().props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: 1000 },
+          layoutMeasurement: { width: 390, height: 500 },
+        },
+      }),
+    );
+    expect(loadPage.mock.calls).toEqual(asked);
+  });
+
   it('never asks past the last page', () => {
     const { loadPage, list } = renderList({ footState: 'finished' });
     loadPage.mockClear();

@@ -1,12 +1,26 @@
 import throttle from 'lodash/throttle';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import {
+  FlatList,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { FootState } from '../models/records/common';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { ListFooter } from './ListFooter';
 import { ListPlaceholder } from './ListPlaceholder';
 
 const PAGE_REQUEST_INTERVAL_MS = 1000;
+/** The next page is asked for within this share of the visible length from the end. */
+const END_THRESHOLD = 0.1;
+
+/** Whether a scroll has brought the list to within `END_THRESHOLD` of its end. */
+const nearEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+  const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
+  return left <= END_THRESHOLD * layoutMeasurement.height;
+};
 
 type ListProps<T> = Omit<
   FlatListProps<T>,
@@ -85,10 +99,19 @@ export function PagedList<T>({
         <FlatList
           {...listProps}
           {...pull}
+          // The list calls onEndReached only once its last row is drawn and only on a scroll or a
+          // change of size: a list that places its rows by their known heights has no such change
+          // when that row is drawn after the scroll stopped, so the scroll that reached the end
+          // asks too.
+          onScroll={event => {
+            pull.onScroll?.(event);
+            if (nearEnd(event)) loadMore();
+          }}
+          scrollEventThrottle={pull.scrollEventThrottle ?? 16}
           data={data}
           ListHeaderComponent={showPlaceholder ? <ListPlaceholder /> : header}
           ListFooterComponent={<ListFooter footState={footState} />}
-          onEndReachedThreshold={0.1}
+          onEndReachedThreshold={END_THRESHOLD}
           onEndReached={loadMore}
         />
       )}
