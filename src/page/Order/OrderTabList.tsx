@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { useWindowDimensions, type ListRenderItem } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
 import type { MallDispatch } from '../../app/storeTypes';
@@ -26,11 +26,17 @@ const orderKey = (order: OrderRecord) => String(order.orderId ?? 0);
 
 /** One status tab: its orders page by page, each as a card. */
 function OrderTabList({ tab, handlers, openDetails, fetchPage }: Props) {
-  // A slow page must not be asked for again: the next page waits until no page is on its way.
+  // The list follows the model in work that yields to the browser's frames, so a page that lands
+  // is drawn between frames rather than in the task that received it.
+  const shown = useDeferredValue(tab);
+  const landed = useRef(tab.orderListFootPageNo);
+  landed.current = tab.orderListFootPageNo;
+  // A slow page must not be asked for again: the next page waits until no page is on its way,
+  // and a page that has landed (while the list still shows the rows before it) is not asked for.
   const inFlight = useRef(0);
   const loadPage = useCallback(
     (pageNo: number) => {
-      if (pageNo > 1 && inFlight.current > 0) {
+      if (pageNo > 1 && (inFlight.current > 0 || pageNo <= (landed.current ?? 0))) {
         return;
       }
       inFlight.current += 1;
@@ -55,23 +61,26 @@ function OrderTabList({ tab, handlers, openDetails, fetchPage }: Props) {
     [fontScale],
   );
 
-  return (
-    <PagedList
-      data={tab.data}
-      showPlaceholder={tab.showPlaceholder}
-      refreshing={tab.orderListRefreshing}
-      footState={tab.orderListFootState}
-      footPageNo={tab.orderListFootPageNo}
-      loadPage={loadPage}
-      renderItem={renderItem}
-      keyExtractor={orderKey}
-      getItemLayout={getItemLayout}
-      showsVerticalScrollIndicator={false}
-      // A window of cards stays mounted however many orders the tab holds.
-      initialNumToRender={6}
-      maxToRenderPerBatch={3}
-      windowSize={7}
-    />
+  return useMemo(
+    () => (
+      <PagedList
+        data={shown.data}
+        showPlaceholder={shown.showPlaceholder}
+        refreshing={shown.orderListRefreshing}
+        footState={shown.orderListFootState}
+        footPageNo={shown.orderListFootPageNo}
+        loadPage={loadPage}
+        renderItem={renderItem}
+        keyExtractor={orderKey}
+        getItemLayout={getItemLayout}
+        showsVerticalScrollIndicator={false}
+        // A window of cards stays mounted however many orders the tab holds.
+        initialNumToRender={6}
+        maxToRenderPerBatch={3}
+        windowSize={7}
+      />
+    ),
+    [shown, loadPage, renderItem, getItemLayout],
   );
 }
 
