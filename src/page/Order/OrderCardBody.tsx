@@ -60,7 +60,13 @@ export function OrderCardBody({ order, handlers, openDetails }: OrderCardBodyPro
 const GREEN = '#36C31C';
 
 const styles = StyleSheet.create({
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Its line stays when both texts are empty, so the card keeps the height the list gives it.
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: CARD.topLine,
+  },
   created: { fontSize: 12, lineHeight: CARD.createdLine, color: '#666666' },
   status: { fontSize: 13, lineHeight: CARD.topLine, color: '#9A6B3F' },
   goods: { flexDirection: 'row', marginTop: CARD.goodsGap },
