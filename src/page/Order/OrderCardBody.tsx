@@ -9,7 +9,7 @@ import type { Id } from '../../utils/id';
 import { useTapGuard } from '../../utils/throttles';
 import { OrderActionButtons } from './OrderActionButtons';
 import type { OrderActionHandlers } from './orderActions';
-import { ACTION_FRAME, CARD } from './orderCardLayout';
+import { ACTION_FRAME, CARD, line } from './orderCardLayout';
 
 export interface OrderCardBodyProps {
   order: OrderRecord;
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: CARD.topLine,
   },
-  created: { fontSize: 12, lineHeight: CARD.createdLine, color: '#666666' },
-  status: { fontSize: 13, lineHeight: CARD.topLine, color: '#9A6B3F' },
+  created: { fontSize: 12, ...line(CARD.createdLine), color: '#666666' },
+  status: { fontSize: 13, ...line(CARD.topLine), color: '#9A6B3F' },
   goods: { flexDirection: 'row', marginTop: CARD.goodsGap },
   picture: {
     width: CARD.picture,
@@ -79,16 +79,16 @@ const styles = StyleSheet.create({
   goodsText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 14, lineHeight: CARD.nameLine, color: '#222222' },
   specRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: CARD.specGap },
-  spec: { fontSize: 12, lineHeight: CARD.specLine, color: '#666666', flexShrink: 1 },
+  spec: { fontSize: 12, ...line(CARD.specLine), color: '#666666', flexShrink: 1 },
   pointsRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     marginTop: CARD.pointsGap,
   },
-  pointsLabel: { fontSize: 13, lineHeight: CARD.pointsLine, color: '#333333', marginRight: 6 },
+  pointsLabel: { fontSize: 13, ...line(CARD.pointsLine), color: '#333333', marginRight: 6 },
   pointsIcon: { marginRight: 3 },
-  points: { fontSize: 15, lineHeight: CARD.pointsLine, fontWeight: 'bold', color: '#222222' },
+  points: { fontSize: 15, ...line(CARD.pointsLine), fontWeight: 'bold', color: '#222222' },
 });
 
 const actionLook = StyleSheet.create({
@@ -101,7 +101,7 @@ const actionLook = StyleSheet.create({
     borderWidth: CARD.actionBorder,
     borderColor: '#CCCCCC',
   },
-  text: { fontSize: 13, lineHeight: CARD.actionLine, color: '#333333' },
+  text: { fontSize: 13, ...line(CARD.actionLine), color: '#333333' },
   emphasisedButton: { borderColor: GREEN },
   emphasisedText: { color: GREEN },
 });

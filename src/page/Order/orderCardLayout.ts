@@ -1,3 +1,4 @@
+import { Platform, type TextStyle } from 'react-native';
 import type { OrderRecord } from '../../models/records/order';
 import { orderHasActions } from './orderActions';
 
@@ -25,6 +26,13 @@ export const CARD = {
   actionBorder: 1,
   actionLine: 19,
 } as const;
+
+/**
+ * A text's line of `height`. The browser's own line heights are the figures above, and setting
+ * them would move its glyphs by a pixel; a device's fonts differ, so there the line is set.
+ */
+export const line = (height: number): TextStyle =>
+  Platform.OS === 'web' ? {} : { lineHeight: height };
 
 /** The height of an action's frame, as drawn. */
 export const ACTION_FRAME = CARD.actionLine + 2 * (CARD.actionPadding + CARD.actionBorder);
