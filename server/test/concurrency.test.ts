@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invariantBreaks } from '../src/db/invariants.js';
-import { FIRST_SKU } from './catalogue-ids.js';
+import { skuId } from '../support/demo-ids.js';
+import { FIRST_SKU, SOLD_OUT_SKU } from './catalogue-ids.js';
 import { ADDRESS, makeApp, parseLikeMall, type Answer } from './helpers.js';
 
 let dir: string;
@@ -89,6 +90,51 @@ describe('simultaneous orders over real HTTP', () => {
     expect(await app.services.repos.accounts.balance('thrifty')).toBe(100);
     expect(
       await invariantBreaks(app.services.repos.db, new Map([[BigInt(FIRST_SKU), startStock]])),
+    ).toEqual([]);
+  });
+  it("answers each of many buyers of several items at once with the buyer's own order or refusal", async () => {
+    await start(100_000);
+    const skus = [skuId(0, 0), skuId(3, 0), skuId(12, 0)];
+    for (const sku of skus) await app.services.repos.catalogue.setStock(sku, 1000);
+    const buyers = Array.from({ length: 60 }, (_, i) => `mixed-${i}`);
+    const addresses = await Promise.all(buyers.map(addressOf));
+    // Later buyers of lower-numbered items, so that placing them by item reorders them.
+    const wants = buyers.map((user, i) => ({
+      user,
+      skuId: i % 10 === 9 ? BigInt(SOLD_OUT_SKU) : (skus[(59 - i) % 3] ?? skus[0]),
+      skuNum: 1 + (i % 4),
+      remark: `第 ${i} 位`,
+      addressId: i % 10 === 4 ? '1' : addresses[i],
+    }));
+
+    const replies = await Promise.all(
+      wants.map(w =>
+        call('/order/order/save', w.user, {
+          skuId: String(w.skuId),
+          addressId: w.addressId,
+          skuNum: w.skuNum,
+          remark: w.remark,
+        }),
+      ),
+    );
+
+    for (const [i, want] of wants.entries()) {
+      const reply = replies[i];
+      if (i % 10 === 4) expect(reply?.message).toBe('收货地址不存在，请重新选择！');
+      else if (i % 10 === 9) expect(reply?.message).toBe('库存不足！');
+      else {
+        expect(reply?.code).toBe(200);
+        const order = await app.services.repos.orders.findOwned(want.user, String(reply?.data));
+        expect(order).toMatchObject({
+          skuId: want.skuId,
+          skuNum: want.skuNum,
+          remark: want.remark,
+        });
+      }
+    }
+    expect(await app.services.repos.orders.countAll()).toBe(48);
+    expect(
+      await invariantBreaks(app.services.repos.db, new Map(skus.map(sku => [sku, 1000]))),
     ).toEqual([]);
   });
 });

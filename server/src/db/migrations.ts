@@ -7,6 +7,7 @@ import {
   sql,
 } from 'kysely';
 import { PLACE_ORDER_FUNCTION } from './place-order.js';
+import { PLACE_ORDERS_FUNCTION } from './place-orders.js';
 import { engineOf, type Engine, type Executor } from './database.js';
 import type { DB } from './schema.js';
 
@@ -261,10 +262,18 @@ const ordersAtOnce = (kind: Engine['kind']): Migration => ({
   },
 });
 
+/** On PostgreSQL, the function that places several orders in one statement. */
+const ordersInBatches = (kind: Engine['kind']): Migration => ({
+  async up(db: Kysely<unknown>) {
+    if (kind === 'postgres') await sql.raw(PLACE_ORDERS_FUNCTION).execute(db);
+  },
+});
+
 const migrationsFor = (kind: Engine['kind']): Record<string, Migration> => ({
   '0001_initial': initial(kind),
   '0002_catalogue_codes': catalogueCodes(kind),
   '0003_orders_at_once': ordersAtOnce(kind),
+  '0004_orders_in_batches': ordersInBatches(kind),
 });
 
 /** The names of the migrations this backend knows, oldest first. */

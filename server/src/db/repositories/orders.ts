@@ -1,6 +1,9 @@
 import { sql } from 'kysely';
 import { big, num, numOrNull } from '../convert.js';
 import { changed, type Database, type Executor } from '../database.js';
+import { OrderBatches, type OrderCall, type OrderOutcome } from '../order-batches.js';
+import { REFUSED } from '../place-order.js';
+import { postgresPoolOf } from '../postgres-pools.js';
 import { precompiled } from '../precompiled.js';
 import type { OrderRow, TrackEventRow } from '../schema.js';
 import type { PageWindow } from '../../paging.js';
@@ -52,26 +55,34 @@ const insertOrder = precompiled(
       .onConflict(oc => oc.column('order_no').doNothing()),
 );
 
-const placeOrderCall = precompiled(
+const placeOrdersCall = precompiled(
   (
     db,
-    orderNo: string,
-    userId: string,
-    skuId: bigint,
-    addressId: bigint,
-    skuNum: number,
-    remark: string,
-    now: number,
-    key: string | null,
+    orderNos: string[],
+    userIds: string[],
+    skuIds: bigint[],
+    addressIds: bigint[],
+    skuNums: number[],
+    remarks: string[],
+    nows: number[],
+    keys: (string | null)[],
   ) =>
-    db.selectNoFrom(
-      sql<
-        string | null
-      >`place_order(${orderNo}, ${userId}, ${skuId}, ${addressId}, ${skuNum}, ${remark}, ${now}, ${key})`.as(
-        'placed',
-      ),
-    ),
+    db
+      .selectFrom(
+        sql<{
+          n: number;
+          placed: string | null;
+          refused: string | null;
+        }>`place_orders(${orderNos}, ${userIds}, ${skuIds}, ${addressIds}, ${skuNums}, ${remarks}, ${nows}, ${keys})`.as(
+          'outcome',
+        ),
+      )
+      .selectAll(),
 );
+
+/** Most orders one statement places: a hot item's buyers beyond it wait for the next round trip. */
+const MOST_ORDERS_AT_ONCE = 32;
+const batchesOf = new WeakMap<Database, OrderBatches>();
 
 const keyedOrder = precompiled((db, userId: string, key: string, since: number) =>
   db
@@ -215,32 +226,40 @@ export class OrderRepository {
    * (PostgreSQL): the number of the order placed, or of the one its key placed before; null
    * when the number is taken. A refusal is an error with code REFUSED.
    */
-  async placeAtOnce(
-    order: {
-      orderNo: string;
-      userId: string;
-      skuId: bigint;
-      addressId: bigint;
-      skuNum: number;
-      remark: string;
-      now: number;
-      key: string | null;
-    },
-    ex: Executor = this.db,
-  ): Promise<string | null> {
-    const { rows } = await placeOrderCall(
+  /**
+   * Places the order in one statement of the database's own, together with the orders that
+   * this process sends meanwhile (PostgreSQL). Answers its number, or null when that number
+   * is taken; a refusal is thrown as the database raises it, with the message's key.
+   */
+  async placeAtOnce(order: OrderCall): Promise<string | null> {
+    let batches = batchesOf.get(this.db);
+    if (batches === undefined) {
+      // As many statements out as the pool has connections: more would only wait for one.
+      const connections = postgresPoolOf(this.db)?.options.max ?? 1;
+      batches = new OrderBatches(calls => this.placeBatch(calls), connections, MOST_ORDERS_AT_ONCE);
+      batchesOf.set(this.db, batches);
+    }
+    const { placed, refused } = await batches.place(order);
+    if (refused !== null) throw Object.assign(new Error(refused), { code: REFUSED });
+    return placed;
+  }
+
+  private async placeBatch(calls: OrderCall[]): Promise<OrderOutcome[]> {
+    const { rows } = await placeOrdersCall(
       this.db,
-      ex,
-      order.orderNo,
-      order.userId,
-      order.skuId,
-      order.addressId,
-      order.skuNum,
-      order.remark,
-      order.now,
-      order.key,
+      this.db,
+      calls.map(c => c.orderNo),
+      calls.map(c => c.userId),
+      calls.map(c => c.skuId),
+      calls.map(c => c.addressId),
+      calls.map(c => c.skuNum),
+      calls.map(c => c.remark),
+      calls.map(c => c.now),
+      calls.map(c => c.key),
     );
-    return rows[0]?.placed ?? null;
+    const outcomes: OrderOutcome[] = [];
+    for (const row of rows) outcomes[row.n - 1] = row;
+    return outcomes;
   }
 
   /** The number of the order the user placed with this key since `since`, if any. */
