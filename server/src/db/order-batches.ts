@@ -18,6 +18,13 @@ export interface OrderOutcome {
   refused: string | null;
 }
 
+/**
+ * Statements out at a time for one specification. The second places its orders by user while
+ * the first holds the item's lock through its commit, then takes the lock as soon as it is
+ * free; a third would only wait.
+ */
+const STATEMENTS_PER_ITEM = 2;
+
 type RunBatch = (calls: OrderCall[]) => Promise<OrderOutcome[]>;
 
 interface Waiting {
@@ -28,18 +35,19 @@ interface Waiting {
 
 /**
  * Orders of this process on their way to the database, in a queue for each specification.
- * Each specification has at most one statement out at a time: a second one would only wait
- * for the first one's row lock, holding a connection meanwhile. The orders that arrive for it
- * meanwhile wait and then go together, up to `maxSize` of them, so that one round trip, one
- * commit and one hold of the specification's lock serve them all. A lone order waits for
- * nothing. At most `maxRunning` statements are out in all. A statement that fails fails every
+ * While a specification has its statements out, the orders that arrive for it wait and then
+ * go together, up to `maxSize` of them, so that one round trip, one commit and one hold of
+ * the specification's lock serve them all. A lone order waits for nothing. At most
+ * `maxRunning` statements are out in all. A statement that fails fails every
  * order in it: none of them was stored, or, when the database went away, each order finds out
  * by itself whether it was.
  */
 export class OrderBatches {
-  /** Waiting orders by specification; a specification with a statement out has an entry. */
+  /** Orders waiting to be sent, by specification; only specifications with orders waiting. */
   private readonly queues = new Map<bigint, Waiting[]>();
-  private readonly out = new Set<bigint>();
+  /** Statements out, by specification. */
+  private readonly out = new Map<bigint, number>();
+  private outInAll = 0;
 
   constructor(
     private readonly run: RunBatch,
@@ -58,8 +66,8 @@ export class OrderBatches {
 
   private sendWaiting() {
     for (const [skuId, queue] of this.queues) {
-      if (this.out.size >= this.maxRunning) return;
-      if (this.out.has(skuId)) continue;
+      if (this.outInAll >= this.maxRunning) return;
+      if ((this.out.get(skuId) ?? 0) >= STATEMENTS_PER_ITEM) continue;
       // Queues are dropped once empty, so a specification that rests holds nothing here.
       this.queues.delete(skuId);
       this.send(skuId, queue.splice(0, this.maxSize));
@@ -68,7 +76,8 @@ export class OrderBatches {
   }
 
   private send(skuId: bigint, batch: Waiting[]) {
-    this.out.add(skuId);
+    this.out.set(skuId, (this.out.get(skuId) ?? 0) + 1);
+    this.outInAll++;
     this.run(batch.map(w => w.call))
       .then(
         outcomes => {
@@ -83,7 +92,10 @@ export class OrderBatches {
         },
       )
       .finally(() => {
-        this.out.delete(skuId);
+        const left = (this.out.get(skuId) ?? 1) - 1;
+        if (left === 0) this.out.delete(skuId);
+        else this.out.set(skuId, left);
+        this.outInAll--;
         this.sendWaiting();
       });
   }
