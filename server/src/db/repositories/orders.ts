@@ -223,13 +223,9 @@ export class OrderRepository {
 
   /**
    * The whole order in one statement where the database has the function for it
-   * (PostgreSQL): the number of the order placed, or of the one its key placed before; null
-   * when the number is taken. A refusal is an error with code REFUSED.
-   */
-  /**
-   * Places the order in one statement of the database's own, together with the orders that
-   * this process sends meanwhile (PostgreSQL). Answers its number, or null when that number
-   * is taken; a refusal is thrown as the database raises it, with the message's key.
+   * (PostgreSQL), together with the orders of the same item that this process sends
+   * meanwhile: the number of the order placed, or of the one its key placed before; null when
+   * the number is taken. A refusal is an error with code REFUSED and the message's key.
    */
   async placeAtOnce(order: OrderCall): Promise<string | null> {
     let batches = batchesOf.get(this.db);
