@@ -10,18 +10,18 @@
  *                      DATABASE_URL: a PostgreSQL server to create the bench's databases
  *                      on; without it a throwaway cluster is started (durable settings)
  */
-import type { ChildProcess } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon, { type Result } from 'autocannon';
 import { invariantBreaks } from '../src/db/invariants.js';
-import { skuId } from '../support/demo-ids.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { createServices } from '../src/services/index.js';
 import { loadSettings } from '../src/settings.js';
 import { freePort, startChildServer } from '../support/child-server.js';
 import { loadBuyerAddress } from '../support/load-buyer.js';
+import type { LoadOrder, LoadReport } from './load-generator.js';
+import { LOADS, SKUS, type Buyer, type LoadKind } from './loads.js';
 import { cpuSince, threadCpu, type ThreadCpu } from './thread-cpu.js';
 import { postgresBinaries, startCluster, type Cluster } from '../support/postgres-cluster.js';
 import { createDatabase, dropDatabase, urlWithDatabase } from '../support/postgres-databases.js';
@@ -33,13 +33,9 @@ const PROCESSES = (process.env.BENCH_PROCESSES ?? '1,2').split(',').map(Number);
 const USERS = 200;
 const POINTS_EACH = 100_000_000;
 const STOCK = 5_000_000;
-const SKUS = [skuId(0, 0), skuId(3, 0), skuId(12, 0), skuId(20, 0)];
-const JSON_HEADERS = { 'content-type': 'application/json; charset=UTF-8' };
 
 // Setting up and checking a whole run's orders takes longer than a request's statement may.
 const CHECKS = { statementTimeoutMs: 600_000 };
-
-type Buyer = { user: string; addressId: string };
 
 async function prepare(database: string): Promise<Buyer[]> {
   const db = await prepareDatabase(database, 1, CHECKS);
@@ -66,17 +62,22 @@ async function prepare(database: string): Promise<Buyer[]> {
   }
 }
 
-function run(options: autocannon.Options): Promise<Result> {
+/** Runs one server's share of a load in a process of its own, and answers its report. */
+function runLoad(order: LoadOrder): Promise<LoadReport> {
   return new Promise((resolve, reject) => {
-    autocannon(options, (error, result) => {
-      if (error) reject(error instanceof Error ? error : new Error(String(error)));
-      else resolve(result);
+    const child = fork(new URL('./load-generator.ts', import.meta.url));
+    let report: LoadReport | null = null;
+    child.once('message', message => {
+      report = message as LoadReport;
     });
+    child.once('error', reject);
+    child.once('exit', code => {
+      if (report) resolve(report);
+      else reject(new Error(`the load generator ended with ${code} and no report`));
+    });
+    child.send(order);
   });
 }
-
-/** The load of one endpoint, built for the server at `base`. */
-type Load = (base: string) => autocannon.Options;
 
 /** CPU per request, in microseconds: the servers' event loops, their other threads, the load. */
 interface CpuPerRequest {
@@ -105,17 +106,24 @@ const sumCpu = (times: (ThreadCpu | null)[]): ThreadCpu | null =>
   );
 
 /**
- * Runs a load split over the servers at once. Requests per second add up; of the latencies
- * the worse process's figure is kept, since the two histograms cannot be merged here.
+ * Runs a load split over the servers at once, each server's share from a process of its own.
+ * Requests per second add up; of the latencies the worse process's figure is kept, since the
+ * two histograms cannot be merged here.
  */
-async function runSplit(servers: Server[], load: Load, duration: number): Promise<Figures> {
+async function runSplit(
+  servers: Server[],
+  kind: LoadKind,
+  buyers: Buyer[],
+  duration: number,
+): Promise<Figures> {
   const connections = Math.max(1, Math.round(CONNECTIONS / servers.length));
   const serversBefore = servers.map(s => threadCpu(s.child.pid));
-  const loadBefore = process.cpuUsage();
-  const results = await Promise.all(
-    servers.map(({ base }) => run({ ...load(base), connections, duration })),
+  const reports = await Promise.all(
+    servers.map(({ base }, i) =>
+      runLoad({ kind, base, buyers, first: i, stride: servers.length, connections, duration }),
+    ),
   );
-  const loadCpu = process.cpuUsage(loadBefore);
+  const results = reports.map(r => r.result);
   const serverCpu = sumCpu(
     servers.map((s, i) => cpuSince(serversBefore[i] ?? null, threadCpu(s.child.pid))),
   );
@@ -128,58 +136,9 @@ async function runSplit(servers: Server[], load: Load, duration: number): Promis
     cpu: serverCpu && {
       main: serverCpu.main / requests,
       others: serverCpu.others / requests,
-      load: (loadCpu.user + loadCpu.system) / requests,
+      load: reports.reduce((sum, r) => sum + r.cpuUs, 0) / requests,
     },
   };
-}
-
-function loads(buyers: Buyer[]): [string, Load][] {
-  let next = 0;
-  const ping: Load = base => ({
-    url: `${base}/health/ping`,
-    method: 'POST',
-    headers: JSON_HEADERS,
-    body: '{}',
-  });
-  const read: Load = base => ({
-    url: `${base}/product/spuInfo/recommendList/1`,
-    method: 'POST',
-    headers: { ...JSON_HEADERS, 'x-user-id': 'bench-0' },
-    body: '{}',
-  });
-  // Spread over the specifications, or every buyer after the same one, as in a flash sale.
-  const save =
-    (hot: boolean): Load =>
-    base => ({
-      url: `${base}/order/order/save`,
-      method: 'POST',
-      requests: [
-        {
-          method: 'POST',
-          path: '/order/order/save',
-          setupRequest: request => {
-            const buyer = buyers[next++ % buyers.length] ?? buyers[0];
-            const sku = hot ? SKUS[0] : (SKUS[next % SKUS.length] ?? SKUS[0]);
-            return {
-              ...request,
-              headers: { ...JSON_HEADERS, 'x-user-id': buyer?.user ?? '' },
-              body: JSON.stringify({
-                skuId: String(sku),
-                addressId: buyer?.addressId,
-                skuNum: 1,
-                remark: '',
-              }),
-            };
-          },
-        },
-      ],
-    });
-  return [
-    ['POST /health/ping (no database, ceiling)', ping],
-    ['POST /product/spuInfo/recommendList/1', read],
-    ['POST /order/order/save', save(false)],
-    ['POST /order/order/save, one hot specification', save(true)],
-  ];
 }
 
 interface Run {
@@ -235,11 +194,10 @@ async function benchOne(label: string, database: string, processes: number): Pro
       }
       servers.push(await startChildServer(database, { nodeArgs, showOutput: true, env }));
     }
-    const endpoints = loads(buyers);
-    for (const [, load] of endpoints) await runSplit(servers, load, 2);
-    for (const [name, load] of endpoints) {
+    for (const [kind] of LOADS) await runSplit(servers, kind, buyers, 2);
+    for (const [kind, name] of LOADS) {
       console.log(`running ${name} for ${SECONDS}s at ${CONNECTIONS} connections...`);
-      figures.push([name, await runSplit(servers, load, SECONDS)]);
+      figures.push([name, await runSplit(servers, kind, buyers, SECONDS)]);
     }
     if (metricsPorts[0] !== undefined) await printMetrics(metricsPorts[0]);
   } finally {
