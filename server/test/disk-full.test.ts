@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_SKU } from './catalogue-ids.js';
@@ -55,10 +56,16 @@ describe.runIf(process.getuid?.() === 0 && !process.env.DATABASE_URL?.trim())('a
     const current = app;
     const addressId = await addAddress(current, USER);
     const acknowledged: string[] = [];
+    // A log left long by earlier writes is reused in place and needs no new room: empty it first,
+    // so that the next writes must grow it into the full disk.
+    const side = new Database(join(dir, 'mall.db'));
+    const checkpoint = side.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
+    side.close();
+    expect(checkpoint).toEqual([expect.objectContaining({ busy: 0 })]);
     const filler = fillUp();
     let reply = await placeOrder(current, USER, { skuId: FIRST_SKU, addressId, remark: '满' });
     // The log may still have had room for a few orders.
-    while (reply.status === 200 && acknowledged.length < 10_000) {
+    while (reply.status === 200 && reply.code === 200 && acknowledged.length < 10_000) {
       acknowledged.push(String(reply.data));
       reply = await placeOrder(current, USER, { skuId: FIRST_SKU, addressId, remark: '满' });
     }
