@@ -44,7 +44,15 @@ interface SourceMap {
 /** Bytes of `code` per package, from its source map; code that no mapping covers is "(unmapped)". */
 export function weightByPackage(code: string, map: SourceMap): Map<string, number> {
   const weights = new Map<string, number>();
-  const add = (name: string, bytes: number) => weights.set(name, (weights.get(name) ?? 0) + bytes);
+  for (const line of weightByLine(code, map)) {
+    for (const [name, bytes] of line) weights.set(name, (weights.get(name) ?? 0) + bytes);
+  }
+  return weights;
+}
+
+/** The bytes of each line of `code`, per package, from its source map. */
+export function weightByLine(code: string, map: SourceMap): Map<string, number>[] {
+  const byLine: Map<string, number>[] = [];
   const lines = code.split('\n');
   const parsed = map.mappings.split(';').map(mappingLine => {
     let column = 0;
@@ -68,6 +76,10 @@ export function weightByPackage(code: string, map: SourceMap): Map<string, numbe
   const mapped = new Set(starts.flat().map(start => start.source));
   let lastSource = -1;
   lines.forEach((line, index) => {
+    const weights = new Map<string, number>();
+    byLine.push(weights);
+    const add = (name: string, bytes: number) =>
+      weights.set(name, (weights.get(name) ?? 0) + bytes);
     const segments = starts[index] ?? [];
     // Generated columns count UTF-16 units; sizes are UTF-8 bytes. Metro writes one module per
     // line, so code that no mapping covers (its wrapper, helpers the compiler added) is charged
@@ -93,5 +105,5 @@ export function weightByPackage(code: string, map: SourceMap): Map<string, numbe
     });
     if (owner !== null) lastSource = Math.max(lastSource, owner);
   });
-  return weights;
+  return byLine;
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleNative, compileHermes } from '../../scripts/lib/native-bundle.mjs';
+import { bytecodeByPackage } from '../lib/bytecodeWeight.mts';
 import type { Row } from '../lib/figures.mts';
 import { printWeights, weighFiles } from '../lib/weightTable.mts';
 
@@ -48,6 +49,13 @@ export const native: Row = {
       printWeights("the mall's Android bundle by package, JavaScript", weighFiles([android]), {
         reference: weighFiles([bare]),
       });
+      // Each package's modules compiled alone, so the parts add up to a little more than the
+      // whole, whose strings are shared.
+      printWeights(
+        "the mall's Android bundle by package, Hermes bytecode",
+        await bytecodeByPackage(android),
+        { reference: await bytecodeByPackage(bare) },
+      );
       return [
         {
           figure: 'native: Android bundle, Hermes bytecode, vs bare app',

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { isMet, median, percentile, ratioOf } from '../../bench/lib/figures.mts';
+import { modulesByPackage } from '../../bench/lib/bytecodeWeight.mts';
 import { decodeSegment, packageOf, weightByPackage } from '../../bench/lib/sourceMapWeight.mts';
 
 describe('a figure against its target', () => {
@@ -83,5 +84,32 @@ describe('weight by package from a source map', () => {
     });
     const total = Object.values(weights).reduce((sum, bytes) => sum + bytes, 0);
     assert.equal(total, Buffer.byteLength(code));
+  });
+});
+
+describe('a bundle split by package for its bytecode', () => {
+  it('keeps each module whole under the package charged most of it, and the runtime apart', () => {
+    const code = [
+      'var __DEV__=false;',
+      '__d(function(){a()},0,[]);',
+      '__d(function(){',
+      'bbbbbbbbbbbbbbbbbbbb`',
+      '`;c()},1,[]);',
+      '__d(function(){x()},2,[]);',
+      '__r(0);',
+    ].join('\n');
+    const map = {
+      sources: ['/app/node_modules/p/a.js', '/app/node_modules/q/b.js', '/app/src/c.ts'],
+      // Line 1: a.js. Line 2 names nothing; line 3 b.js; line 4 c.ts (fewer bytes than b.js's
+      // line). Line 5: c.ts.
+      mappings: ';AAAA;;ACAA;ACAA;AAAA;',
+    };
+    const groups = Object.fromEntries(modulesByPackage(code, map));
+    assert.deepEqual(groups, {
+      '(bundle runtime)': ['var __DEV__=false;', '__r(0);'],
+      p: ['__d(function(){a()},0,[]);'],
+      q: ['__d(function(){', 'bbbbbbbbbbbbbbbbbbbb`', '`;c()},1,[]);'],
+      'the mall (src/)': ['__d(function(){x()},2,[]);'],
+    });
   });
 });
