@@ -43,6 +43,8 @@ export interface OrderListFigures {
   mountedMax: number;
   mountedEnd: number;
   inWindow: number;
+  /** Elements a card is drawn with, the card's own box included. */
+  elementsPerCard: number;
   heapStartMB: number;
   heapEndMB: number;
 }
@@ -153,6 +155,10 @@ async function main() {
           return bottom > 0 && top < window.innerHeight;
         }).length,
     );
+    // The card is the box around the goods button, whose frame the list sets the height of.
+    const elementsPerCard = await cards
+      .first()
+      .evaluate(goods => goods.parentElement!.querySelectorAll('*').length + 1);
     const frames = report.frames.slice(1);
     const tasks = report.longTasks.map(task => task.duration);
     const landing = report.longTasks
@@ -174,6 +180,7 @@ async function main() {
       mountedMax,
       mountedEnd: await cards.count(),
       inWindow,
+      elementsPerCard,
       heapStartMB,
       heapEndMB,
     };
@@ -184,6 +191,7 @@ async function main() {
       `cards mounted at most: ${mountedMax}; at the end: ${figures.mountedEnd}; ` +
         `in the window at the end: ${inWindow}`,
     );
+    console.log(`elements per card: ${elementsPerCard}`);
     console.log(
       `frames: ${frames.length}; p50 ${figures.p50.toFixed(1)} ms, ` +
         `p95 ${figures.p95.toFixed(1)} ms, p99 ${figures.p99.toFixed(1)} ms, ` +

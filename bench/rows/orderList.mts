@@ -60,6 +60,11 @@ export const orderList: Row = {
           reference: f.inWindow,
         },
         {
+          figure: `order list ${at}: elements a card is drawn with`,
+          unit: 'elements',
+          ours: f.elementsPerCard,
+        },
+        {
           figure: `order list ${at}: JS heap after GC, end vs start of the scroll`,
           unit: 'MB',
           ours: f.heapEndMB,

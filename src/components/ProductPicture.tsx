@@ -1,5 +1,6 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 import placeholder from '../assets/Product.jpg';
+import { Picture } from '../platform/Picture';
 
 interface ProductPictureProps {
   uri?: string;
@@ -10,13 +11,5 @@ interface ProductPictureProps {
 
 /** A product's picture by address, or the built-in placeholder when it has none. */
 export function ProductPicture({ uri, label, style }: ProductPictureProps) {
-  return (
-    <Image
-      source={uri ? { uri } : placeholder}
-      style={style}
-      resizeMode="cover"
-      accessibilityRole={label === undefined ? undefined : 'image'}
-      accessibilityLabel={label}
-    />
-  );
+  return <Picture source={uri ? { uri } : placeholder} style={style} label={label} />;
 }

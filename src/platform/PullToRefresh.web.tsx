@@ -19,6 +19,13 @@ const THRESHOLD = 50;
 const followed = (dy: number) => Math.min(Math.max(dy, 0) / 2, MOST);
 
 /**
+ * How often, in ms, a scroll reaches the list: its window of rows reaches three screens past
+ * either edge, so a few frames' delay costs no row, and a scroll's last position always comes
+ * when it ends. Every frame would put the list's own work into each frame of the scroll.
+ */
+const SCROLL_EVENT_MS = 50;
+
+/**
  * The browser has no refresh control: a drag down with a finger or the mouse, while the list is
  * at its top, draws the list down under a spinner, and letting go past the threshold runs
  * `onRefresh` as a device's control does. The spinner stays until what it returned settles.
@@ -75,7 +82,7 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
         </View>
       ) : null}
       <View style={[styles.list, { transform: [{ translateY: spinning ? THRESHOLD : offset }] }]}>
-        {children({ onScroll, scrollEventThrottle: 16 })}
+        {children({ onScroll, scrollEventThrottle: SCROLL_EVENT_MS })}
       </View>
     </View>
   );
