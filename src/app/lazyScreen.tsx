@@ -3,7 +3,13 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /** A screen whose code is fetched and evaluated the first time it is wanted. */
-export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+export type LazyScreen<P> = ComponentType<P> & {
+  preload(): Promise<void>;
+  /** Whether its code is in: it then renders at once. */
+  isLoaded(): boolean;
+  /** Settles once its code is in, without asking for it. */
+  loaded: Promise<void>;
+};
 
 const everyLazyScreen = new Set<() => Promise<void>>();
 
@@ -15,10 +21,15 @@ const everyLazyScreen = new Set<() => Promise<void>>();
 export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
+  let arrived = () => {};
+  const whenLoaded = new Promise<void>(resolve => {
+    arrived = resolve;
+  });
   const preload = () =>
     (pending ??= load().then(
       module => {
         loaded = module.default;
+        arrived();
       },
       error => {
         // A failed fetch (the connection dropped) may succeed on the next try.
@@ -41,7 +52,11 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
     );
   }
   everyLazyScreen.add(preload);
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, {
+    preload,
+    isLoaded: () => loaded !== undefined,
+    loaded: whenLoaded,
+  });
 }
 
 let preloading: Promise<void> | undefined;

@@ -5,7 +5,7 @@ import type { ModelStore } from './modelStore';
 const FALLBACK_MS = 3000;
 
 /**
- * The other screens' code is evaluated once the hall has what it shows, so that it neither delays
+ * The other screens' code (and on the web the navigators') is evaluated once the hall has what it shows, so that it neither delays
  * the first screen nor makes the user wait on the first tap.
  */
 export function preloadAfterFirstScreen(store: ModelStore): void {
@@ -13,7 +13,8 @@ export function preloadAfterFirstScreen(store: ModelStore): void {
   const start = () => {
     unsubscribe();
     clearTimeout(timer);
-    void preloadLazyScreens();
+    // After the frame that draws what the hall received, so that it does not wait on this code.
+    requestAnimationFrame(() => setTimeout(() => void preloadLazyScreens()));
   };
   const unsubscribe = store.subscribe(() => {
     const busy = store.getState().loading.effects['home/loadHomeData'] === true;

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image } from 'react-native';
 import { lazyScreen } from '../../app/lazyScreen';
-import HallScreen from './HallScreen';
+import HallTab from './HallTab';
 import { TAB_ICONS } from './tabIcons';
 import type { MainTabParamList } from './tabParams';
 
@@ -33,7 +33,7 @@ export default function HomeScreen() {
         ),
       })}
     >
-      <Tab.Screen name="线上展馆" component={HallScreen} />
+      <Tab.Screen name="线上展馆" component={HallTab} />
       <Tab.Screen name="订单" component={OrderScreen} />
       <Tab.Screen name="个人中心" component={PersonalCenterScreen} />
     </Tab.Navigator>

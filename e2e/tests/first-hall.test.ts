@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { addresses, launchBrowser } from '../support/browser';
+
+// The hall of a start on it is drawn before the navigators' code is in, then handed to them.
+// Holding that code's file back shows the hall as it is before they take over.
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+const NAVIGATORS = /\/assets\/MallStack-[^/]+\.js$/;
+const HALL_PATHS = [
+  '/product/banner/sortedList',
+  '/product/category/list/0',
+  '/product/spuInfo/recommendList/',
+];
+
+interface HeldStart {
+  context: BrowserContext;
+  page: Page;
+  /** The hall's requests, in order, by path. */
+  hallRequests: string[];
+  /** Lets the navigators' code through. */
+  release(): Promise<void>;
+}
+
+async function startHeld(): Promise<HeldStart> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  let held: Route | undefined;
+  let arrived = () => {};
+  const asked = new Promise<void>(resolve => (arrived = resolve));
+  await context.route(NAVIGATORS, route => {
+    held = route;
+    arrived();
+  });
+  const page = await context.newPage();
+  const hallRequests: string[] = [];
+  page.on('request', request => {
+    const path = new URL(request.url()).pathname;
+    if (HALL_PATHS.some(hall => path.startsWith(hall))) hallRequests.push(path);
+  });
+  await page.goto(addresses.web + '/');
+  await page.getByRole('tab', { name: '数码家电' }).waitFor();
+  const release = async () => {
+    await asked;
+    await held!.continue();
+  };
+  return { context, page, hallRequests, release };
+}
+
+/** Every picture on the page has been drawn. */
+const picturesDrawn = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every(image => image.complete));
+
+// Page code as text: the test's compiler would wrap named functions with helpers the page lacks.
+const DEPTH = `text => {
+  const found = [...document.querySelectorAll('div')].find(element => element.textContent === text);
+  let depth = 0;
+  for (let at = found ?? null; at; at = at.parentElement) depth += 1;
+  return depth;
+}`;
+
+/** Waits until the hall's page has moved into the navigators' hall tab: deeper in the page. */
+async function navigatorsTakeOver(page: Page, name: string) {
+  const before = (await page.evaluate(`(${DEPTH})(${JSON.stringify(name)})`)) as number;
+  await page.waitForFunction(`(${DEPTH})(${JSON.stringify(name)}) > ${before}`);
+}
+
+/** Waits until nothing on the page scrolls over a few frames. */
+const scrollsSettled = (page: Page) =>
+  page.evaluate(`new Promise(resolve => {
+    const where = () =>
+      [...document.querySelectorAll('*')].map(box => box.scrollTop + ',' + box.scrollLeft).join();
+    let last = where();
+    let still = 0;
+    const frame = () => {
+      const now = where();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 5) resolve();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+
+describe('the hall drawn before the navigators', () => {
+  it('looks the same when they take it over, chosen tab and scroll kept, its requests made once', async () => {
+    const { context, page, hallRequests, release } = await startHeld();
+    try {
+      // The user moves to the second tab and scrolls its page before the navigators arrive.
+      await page.getByRole('tab', { name: '家居生活' }).click();
+      const name = page.getByText('不粘炒锅', { exact: true }).first();
+      await name.waitFor();
+      await scrollsSettled(page);
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 300);
+      await scrollsSettled(page);
+      const scrolled = `[...document.querySelectorAll('*')].some(box => box.scrollTop > 0)`;
+      assert.ok(await page.evaluate(scrolled), 'the page did not scroll');
+      await picturesDrawn(page);
+      const held = await page.screenshot();
+      await release();
+      await navigatorsTakeOver(page, '不粘炒锅');
+      await scrollsSettled(page);
+      await picturesDrawn(page);
+      assert.ok(
+        (await page.screenshot()).equals(held),
+        'the screen changed as the navigators took over',
+      );
+      assert.equal(
+        await page.getByRole('tab', { name: '家居生活' }).getAttribute('aria-selected'),
+        'true',
+      );
+      assert.deepEqual(hallRequests.slice(0, 3), [
+        HALL_PATHS[0],
+        HALL_PATHS[1],
+        `${HALL_PATHS[2]}1`,
+      ]);
+      // The first tab's groups once, the second tab's once: nothing asked again.
+      assert.deepEqual(hallRequests.slice(3), [`${HALL_PATHS[2]}2`]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  const taps: [string, (page: Page) => Promise<void>, (page: Page) => Promise<unknown>][] = [
+    [
+      'a product card',
+      page =>
+        page
+          .getByRole('button', { name: /20W 快充充电器/ })
+          .first()
+          .click(),
+      page => page.waitForURL(/\/ProductDetailsScreen\?/),
+    ],
+    [
+      'the orders tab',
+      page => page.getByRole('tab', { name: '订单' }).click(),
+      page => page.getByRole('heading', { name: '我的订单' }).waitFor(),
+    ],
+  ];
+  for (const [what, tap, opened] of taps) {
+    it(`acts on a tap on ${what} made before they arrive, once they do`, async () => {
+      const { context, page, release } = await startHeld();
+      try {
+        await page.getByText('20W 快充充电器', { exact: true }).first().waitFor();
+        await tap(page);
+        assert.equal(new URL(page.url()).pathname, '/');
+        await release();
+        await opened(page);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

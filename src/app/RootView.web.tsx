@@ -1,0 +1,60 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { Loading } from '../components/Loading';
+import { CarriedHall } from '../page/Home/CarriedHall';
+import { carriedHall } from '../page/Home/carriedHall';
+import { FirstHall } from '../page/Home/FirstHall';
+import type { ModelStore } from './modelStore';
+import { Navigators } from './navigators';
+import { quietMoment } from './quietMoment';
+
+/**
+ * A start whose navigators are not in yet (a start on the hall: the page starts the others only
+ * once their code is in) draws the hall first, outside them, and mounts them once their code has
+ * arrived and the page is at rest; their hall tab then takes the hall over as it stands.
+ */
+function StagedNavigators() {
+  const [first] = useState(() => !Navigators.isLoaded());
+  const [mounted, setMounted] = useState(!first);
+  const { navigation } = useSyncExternalStore(carriedHall.subscribe, carriedHall.snapshot);
+  useEffect(() => {
+    if (!first) {
+      return;
+    }
+    carriedHall.offer();
+    carriedHall.onWanted(() => void Navigators.preload());
+    let live = true;
+    void Navigators.loaded.then(quietMoment).then(() => live && setMounted(true));
+    return () => {
+      live = false;
+    };
+  }, [first]);
+  return (
+    <>
+      {mounted ? <Navigators /> : null}
+      {first && navigation === null ? <FirstHall /> : null}
+      {first ? <CarriedHall /> : null}
+    </>
+  );
+}
+
+/**
+ * The store around the navigators, with the loading overlay beside them for the app's life.
+ * Toasts are drawn in safe-area views, so their host sits inside the safe-area provider.
+ */
+export function createRootView(store: ModelStore) {
+  return function RootView() {
+    return (
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <RootSiblingParent>
+            <StagedNavigators />
+            <Loading />
+          </RootSiblingParent>
+        </SafeAreaProvider>
+      </Provider>
+    );
+  };
+}
