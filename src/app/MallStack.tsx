@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { headerBackOptions } from '../platform/headerBack';
 import { linking } from './linking';
+import './screenContainers';
 import type { RootStackParamList } from './routeParams';
 import { INITIAL_ROUTE, initialParamsOf, routeNames, screens } from './screens';
 

@@ -3,6 +3,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { Loading } from '../components/Loading';
+import { loadToasts } from '../utils/toastLoader';
 import { CarriedHall } from '../page/Home/CarriedHall';
 import { carriedHall } from '../page/Home/carriedHall';
 import { FirstHall } from '../page/Home/FirstHall';
@@ -19,6 +20,9 @@ function StagedNavigators() {
   const [first] = useState(() => !Navigators.isLoaded());
   const [mounted, setMounted] = useState(!first);
   const { navigation } = useSyncExternalStore(carriedHall.subscribe, carriedHall.snapshot);
+  useEffect(() => {
+    void Navigators.loaded.then(loadToasts).catch(() => undefined);
+  }, []);
   useEffect(() => {
     if (!first) {
       return;

@@ -1,0 +1,2 @@
+// On a device the navigators draw their screens in native screen containers already.
+export {};
