@@ -4,6 +4,7 @@ import './startHost';
 import '../index';
 import { AppRegistry } from 'react-native';
 import { preloadLazyScreens } from '../src/app/lazyScreen';
+import { loadHallAhead } from '../src/page/Home/hallLoad';
 
 const run = () =>
   AppRegistry.runApplication('corvel_app', { rootTag: document.getElementById('root') });
@@ -17,6 +18,8 @@ window.addEventListener('pointerdown', () => void preloadLazyScreens(), {
 // Started on another screen than the hall, the mall draws that screen first: its code must be in.
 // Not awaited at the top: the screens' files import this one, which must finish evaluating first.
 if (['/', '/HomeScreen'].includes(window.location.pathname)) {
+  // The hall's load leaves before its first frame is built, rather than once it is drawn.
+  loadHallAhead();
   run();
 } else {
   void preloadLazyScreens().then(run);

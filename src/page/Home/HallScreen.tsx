@@ -1,14 +1,13 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { connectHOC } from '../../app/connectHOC';
 import type { RootStackParamList } from '../../app/routeParams';
 import { useScreenHeader } from '../../components/useScreenHeader';
-import { refreshUserInfo } from '../../utils/AppConfig';
-import { Storage } from '../../utils/Storage';
 import HallReturnButton from './HallReturnButton';
+import { loadHall, takeLoadSentAhead } from './hallLoad';
 import HallTabs from './HallTabs';
 import type { MainTabParamList } from './tabParams';
 
@@ -20,14 +19,9 @@ type Props = BottomTabScreenProps<MainTabParamList, '线上展馆'> & {
 function HallScreen({ navigation, loadHomeData }: Props) {
   useScreenHeader(navigation, {});
   useEffect(() => {
-    // The host may have switched users since the last start; the first requests must carry
-    // the current one.
-    if (Platform.OS !== 'ios') {
-      console.log('调用安卓方法');
-      refreshUserInfo();
-      console.log('调用安卓方法成功');
+    if (!takeLoadSentAhead()) {
+      loadHall(loadHomeData);
     }
-    Storage.getItem('recommendedIsShow').then(loadHomeData);
   }, [loadHomeData]);
   return (
     // The top edge is the status bar's height on Android, which draws the mall below it.
