@@ -12,7 +12,7 @@ before(async () => {
 });
 after(() => browser.close());
 
-const NAVIGATORS = /\/assets\/MallStack-[^/]+\.js$/;
+const NAVIGATORS = /\/assets\/MallNavigators-[^/]+\.js$/;
 const HALL_PATHS = [
   '/product/banner/sortedList',
   '/product/category/list/0',

@@ -42,6 +42,4 @@ export function MallStack({ children }: { children?: ReactNode }) {
   );
 }
 
-export default MallStack;
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });

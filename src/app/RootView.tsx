@@ -1,8 +1,7 @@
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { Loading } from '../components/Loading';
-import { MallStack } from './MallStack';
+import MallNavigators from './MallNavigators';
 import type { ModelStore } from './modelStore';
 
 /**
@@ -15,9 +14,7 @@ export function createRootView(store: ModelStore) {
       <Provider store={store}>
         <SafeAreaProvider>
           <RootSiblingParent>
-            <MallStack>
-              <Loading />
-            </MallStack>
+            <MallNavigators />
           </RootSiblingParent>
         </SafeAreaProvider>
       </Provider>

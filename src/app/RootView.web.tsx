@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { Loading } from '../components/Loading';
 import { loadToasts } from '../utils/toastLoader';
 import { CarriedHall } from '../page/Home/CarriedHall';
 import { carriedHall } from '../page/Home/carriedHall';
@@ -45,8 +44,8 @@ function StagedNavigators() {
 }
 
 /**
- * The store around the navigators, with the loading overlay beside them for the app's life.
- * Toasts are drawn in safe-area views, so their host sits inside the safe-area provider.
+ * The store around the navigators. Toasts are drawn in safe-area views, so their host sits
+ * inside the safe-area provider.
  */
 export function createRootView(store: ModelStore) {
   return function RootView() {
@@ -55,7 +54,6 @@ export function createRootView(store: ModelStore) {
         <SafeAreaProvider>
           <RootSiblingParent>
             <StagedNavigators />
-            <Loading />
           </RootSiblingParent>
         </SafeAreaProvider>
       </Provider>

@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { DEFAULT_LOADING_TEXT, EasyLoading, overlayMounted, overlayUnmounted } from './easyLoading';
 
 interface LoadingProps {
   color?: string;
@@ -23,37 +24,28 @@ interface LoadingState {
   timeout: number;
 }
 
-const DEFAULT_TEXT = '加载中...';
-
-/** The overlay built last; EasyLoading acts on it from anywhere, models included. */
-let mounted: Loading | null = null;
-
-export const EasyLoading = {
-  show(text: string = DEFAULT_TEXT, timeout: number = -1): void {
-    mounted?.setState({ isShow: true, text, timeout });
-  },
-  dismiss(): void {
-    mounted?.setState({ isShow: false });
-  },
-};
+export { EasyLoading };
 
 /** A blocking busy overlay, mounted once beside the navigator. */
 export class Loading extends Component<LoadingProps, LoadingState> {
-  state: LoadingState = { isShow: false, text: DEFAULT_TEXT, timeout: -1 };
+  state: LoadingState = { isShow: false, text: DEFAULT_LOADING_TEXT, timeout: -1 };
 
   private timer: ReturnType<typeof setTimeout> | null = null;
 
+  private readonly overlay = {
+    show: (text: string, timeout: number) => this.setState({ isShow: true, text, timeout }),
+    dismiss: () => this.setState({ isShow: false }),
+  };
+
   constructor(props: LoadingProps) {
     super(props);
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- EasyLoading reaches the overlay through this reference
-    mounted = this;
+    // EasyLoading acts on the overlay built last, from anywhere, models included.
+    overlayMounted(this.overlay);
   }
 
   componentWillUnmount(): void {
     this.cancelTimer();
-    if (mounted === this) {
-      mounted = null;
-    }
+    overlayUnmounted(this.overlay);
   }
 
   private cancelTimer(): void {

@@ -1,5 +1,5 @@
 import { actionsOf, defineModel, type ModelAction } from '../app/model';
-import { EasyLoading } from '../components/Loading';
+import { EasyLoading } from '../components/easyLoading';
 import { getDefaultAddress, saveOrder } from '../services/submitOrder';
 import { isGivenId, type Id } from '../utils/id';
 import { newOrderKey } from '../utils/orderKey';
