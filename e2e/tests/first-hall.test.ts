@@ -127,6 +127,24 @@ describe('the hall drawn before the navigators', () => {
     }
   });
 
+  it('keeps the focus where the keyboard left it', async () => {
+    const { context, page, release } = await startHeld();
+    try {
+      const card = page.getByRole('button', { name: /20W 快充充电器/ }).first();
+      await card.focus();
+      const focusedName = 'document.activeElement?.textContent';
+      const before = await page.evaluate(focusedName);
+      assert.match(String(before), /20W 快充充电器/);
+      await release();
+      await navigatorsTakeOver(page, '20W 快充充电器');
+      assert.equal(await page.evaluate(focusedName), before);
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/ProductDetailsScreen\?/);
+    } finally {
+      await context.close();
+    }
+  });
+
   const taps: [string, (page: Page) => Promise<void>, (page: Page) => Promise<unknown>][] = [
     [
       'a product card',

@@ -76,17 +76,22 @@ export const carriedHall = {
     }
     return element;
   },
-  /** Shows the hall in `slot`, where it stands: a box leaving the page forgets its scroll. */
+  /** Shows the hall in `slot` as it stands: a box leaving the document forgets its scroll. */
   showIn(slot: HTMLElement) {
     const page = carriedHall.element();
     if (page.parentElement === slot) {
       return;
     }
     const scrolled = scrollsOf(page);
+    const focused = document.activeElement;
     slot.appendChild(page);
     for (const [box, top, left] of scrolled) {
       box.scrollTop = top;
       box.scrollLeft = left;
+    }
+    // Nor its focus.
+    if (focused instanceof HTMLElement && page.contains(focused)) {
+      focused.focus({ preventScroll: true });
     }
   },
   /** The hall is drawn before the navigators, to be carried into them. */
