@@ -69,4 +69,26 @@ describe('lazyScreen', () => {
     expect(screen.getByText('个人中心 0')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('tells when its code is in, without asking for it', async () => {
+    const { Counted } = counted();
+    const module = deferred<{ default: typeof Counted }>();
+    const load = jest.fn(() => module.promise);
+    const Screen = lazyScreen(load);
+    let arrived = false;
+    void Screen.loaded.then(() => {
+      arrived = true;
+    });
+
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+    expect(Screen.isLoaded()).toBe(false);
+
+    const preloading = Screen.preload();
+    expect(arrived).toBe(false);
+    await act(async () => module.resolve({ default: Counted }));
+    await preloading;
+    expect(arrived).toBe(true);
+    expect(Screen.isLoaded()).toBe(true);
+  });
 });
