@@ -19,8 +19,9 @@ window.addEventListener('pointerdown', () => void preloadLazyScreens(), {
 // Not awaited at the top: the screens' files import this one, which must finish evaluating first.
 if (['/', '/HomeScreen'].includes(window.location.pathname)) {
   // The hall's load leaves before its first frame is built, rather than once it is drawn.
-  loadHallAhead();
-  run();
+  // The first frame waits a moment for the hall's answers: built at once, it would hold the page
+  // while they come back, one after the other.
+  void Promise.race([loadHallAhead(), new Promise(resolve => setTimeout(resolve, 300))]).then(run);
 } else {
   void preloadLazyScreens().then(run);
 }

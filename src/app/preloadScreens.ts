@@ -13,8 +13,11 @@ export function preloadAfterFirstScreen(store: ModelStore): void {
   const start = () => {
     unsubscribe();
     clearTimeout(timer);
-    // After the frame that draws what the hall received, so that it does not wait on this code.
-    requestAnimationFrame(() => setTimeout(() => void preloadLazyScreens()));
+    // After a frame that draws what the hall received (the hall may be drawn only now, whole),
+    // so that it does not wait on this code.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => setTimeout(() => void preloadLazyScreens())),
+    );
   };
   const unsubscribe = store.subscribe(() => {
     const busy = store.getState().loading.effects['home/loadHomeData'] === true;

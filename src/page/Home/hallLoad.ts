@@ -23,10 +23,14 @@ export function loadHall(loadHomeData: LoadHomeData): void {
  * A start that is known to open on the hall sends the hall's load before the first frame is
  * built, rather than after it is drawn; the hall, as it then mounts, leaves it at that.
  */
-export function loadHallAhead(): void {
+export function loadHallAhead(): Promise<void> {
   startedEarly = true;
-  loadHall(recommendedIsShow =>
-    getDispatch()({ type: 'home/loadHomeData', payload: { recommendedIsShow } }),
+  return new Promise(resolve =>
+    loadHall(recommendedIsShow => {
+      void getDispatch()({ type: 'home/loadHomeData', payload: { recommendedIsShow } }).then(
+        resolve,
+      );
+    }),
   );
 }
 
