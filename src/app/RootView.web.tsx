@@ -1,11 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { loadToasts } from '../utils/toastLoader';
 import { CarriedHall } from '../page/Home/CarriedHall';
 import { carriedHall } from '../page/Home/carriedHall';
 import { FirstHall } from '../page/Home/FirstHall';
+import { MallProviders } from './MallProviders';
 import type { ModelStore } from './modelStore';
 import { Navigators } from './navigators';
 import { quietMoment } from './quietMoment';
@@ -43,20 +41,13 @@ function StagedNavigators() {
   );
 }
 
-/**
- * The store around the navigators. Toasts are drawn in safe-area views, so their host sits
- * inside the safe-area provider.
- */
+/** The hall first on a start there, then the navigators. */
 export function createRootView(store: ModelStore) {
   return function RootView() {
     return (
-      <Provider store={store}>
-        <SafeAreaProvider>
-          <RootSiblingParent>
-            <StagedNavigators />
-          </RootSiblingParent>
-        </SafeAreaProvider>
-      </Provider>
+      <MallProviders store={store}>
+        <StagedNavigators />
+      </MallProviders>
     );
   };
 }
