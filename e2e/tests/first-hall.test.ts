@@ -28,8 +28,27 @@ interface HeldStart {
   release(): Promise<void>;
 }
 
-async function startHeld(): Promise<HeldStart> {
+/**
+ * Starts on the hall with the navigators' code held back, once `shown` is on the page; `failing`
+ * requests are answered 500.
+ */
+async function startHeld(failing?: RegExp, shown = '数码家电'): Promise<HeldStart> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  if (failing) {
+    const origin = new URL(addresses.web).origin;
+    await context.route(failing, route =>
+      route.fulfill({
+        status: route.request().method() === 'OPTIONS' ? 204 : 500,
+        body: route.request().method() === 'OPTIONS' ? '' : '{"code":500}',
+        headers: {
+          'content-type': 'application/json',
+          'access-control-allow-origin': origin,
+          'access-control-allow-credentials': 'true',
+          'access-control-allow-headers': 'content-type,x-user-id',
+        },
+      }),
+    );
+  }
   let held: Route | undefined;
   let arrived = () => {};
   const asked = new Promise<void>(resolve => (arrived = resolve));
@@ -44,7 +63,7 @@ async function startHeld(): Promise<HeldStart> {
     if (HALL_PATHS.some(hall => path.startsWith(hall))) hallRequests.push(path);
   });
   await page.goto(addresses.web + '/');
-  await page.getByRole('tab', { name: '数码家电' }).waitFor();
+  await page.getByText(shown, { exact: true }).waitFor();
   const release = async () => {
     await asked;
     await held!.continue();
@@ -140,6 +159,24 @@ describe('the hall drawn before the navigators', () => {
       assert.equal(await page.evaluate(focusedName), before);
       await page.keyboard.press('Enter');
       await page.waitForURL(/\/ProductDetailsScreen\?/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows a notice of a failed load before they arrive, and they still take over', async () => {
+    // The notices' code is fetched with the first notice, while the navigators' is held back.
+    const { context, page, release } = await startHeld(
+      /\/product\/spuInfo\/recommendList\//,
+      '服务异常',
+    );
+    const errors: string[] = [];
+    page.on('pageerror', error => errors.push(error.message));
+    try {
+      await release();
+      await page.getByRole('tab', { name: '订单' }).click();
+      await page.getByRole('heading', { name: '我的订单' }).waitFor();
+      assert.deepEqual(errors, []);
     } finally {
       await context.close();
     }
