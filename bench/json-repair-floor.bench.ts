@@ -6,13 +6,11 @@
  * in turns with JSON.parse and with the reader, on the payload of `npm run bench:json`.
  * Run with `npx tsx bench/json-repair-floor.bench.ts`.
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-
 import { parseLongNumberJson } from '../src/utils/longNumberJson';
 import { findLongRuns, runSlots, scan } from '../src/utils/longNumberScan';
 
 import { allocatedPerRead } from './lib/allocatedPerRead.mts';
+import { collectGarbage } from './lib/collectGarbage.mts';
 import { median } from './lib/figures.mts';
 import { makeOrderListJson } from './lib/orderListJson.mts';
 
@@ -21,9 +19,6 @@ const WARM_UP_ROUNDS = 4;
 const ROUNDS = 24;
 const RUNS_PER_TURN = 5;
 const ALLOCATION_RUNS = 9;
-
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
 
 const payload = makeOrderListJson();
 const literals = new Int32Array(runSlots(payload.length));
@@ -122,7 +117,7 @@ for (let round = 0; round < ROUNDS; round++) {
   });
   stages.forEach(([, parse], stage) => {
     held.length = 0;
-    collect();
+    collectGarbage();
     const ms = timeRun(parse);
     if (round >= WARM_UP_ROUNDS) collected[stage].push(ms);
   });
