@@ -24,7 +24,7 @@ import { makeOrderListJson } from './lib/orderListJson.mts';
 const WARM_UP_READS = 15;
 // Many short rounds rather than a few long ones: a slow spell of the shared machine then lands
 // on both turns of a round, and the median of the rounds' ratios leaves out the rounds it split.
-const ROUNDS = 40;
+const ROUNDS = 80;
 // Enough reads that each turn goes through several young-generation collections of its own:
 // a turn's mean then carries what the reader's garbage costs, as a median of single reads would
 // not (the reader collects in about half of its reads, so that median flips between the two).
