@@ -5,7 +5,11 @@ const amount = (value: number | undefined, unit: string): string => {
   if (Number.isNaN(value)) return 'n/a';
   const digits =
     Math.abs(value) >= 100 || Number.isInteger(value) ? 0 : Math.abs(value) >= 10 ? 1 : 2;
-  return `${value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits })} ${unit}`.trim();
+  const number = value.toLocaleString('en-US', {
+    maximumFractionDigits: digits,
+    minimumFractionDigits: digits,
+  });
+  return unit === 'x' ? `${number}x` : `${number} ${unit}`.trim();
 };
 
 /** The closing table, as Markdown so that it pastes into a note as it is. */
