@@ -96,12 +96,13 @@ if (next !== count || JSON.stringify(repaired) !== JSON.stringify(parseLongNumbe
   throw new Error('the repaired tree and the reader disagree on the payload');
 }
 
-// Each result is held until the next run starts, as an app holds what it parsed.
-const held: unknown[] = [];
+// Each result is held until the next run starts, as an app holds what it parsed: one slot, let go
+// before each run, since an array emptied with `length = 0` kept the last result alive.
+const held = { result: undefined as unknown };
 const timeRun = (parse: (text: string) => unknown): number => {
-  held.length = 0;
+  held.result = undefined;
   const started = process.hrtime.bigint();
-  held.push(parse(payload));
+  held.result = parse(payload);
   return Number(process.hrtime.bigint() - started) / 1e6;
 };
 // Collections as they come, in turns of a few runs, as `npm run bench:json` takes them; and each
@@ -116,7 +117,7 @@ for (let round = 0; round < ROUNDS; round++) {
     }
   });
   stages.forEach(([, parse], stage) => {
-    held.length = 0;
+    held.result = undefined;
     collectGarbage();
     const ms = timeRun(parse);
     if (round >= WARM_UP_ROUNDS) collected[stage].push(ms);
@@ -130,11 +131,11 @@ console.log(
     `${ROUNDS - WARM_UP_ROUNDS} runs each after a collection; allocated per read`,
 );
 stages.forEach(([name, parse], stage) => {
-  held.length = 0;
+  held.result = undefined;
   const megabytes = allocatedPerRead(() => parse(payload), ALLOCATION_RUNS) / 1024 / 1024;
   console.log(
     `${name.padEnd(24)}${ratio(asTheyCome, stage)}  ${ratio(collected, stage)}` +
       `${megabytes.toFixed(2).padStart(8)} MB`,
   );
 });
-held.length = 0;
+held.result = undefined;
