@@ -6,6 +6,7 @@ import { FirstHall } from '../page/Home/FirstHall';
 import { MallProviders } from './MallProviders';
 import type { ModelStore } from './modelStore';
 import { Navigators } from './navigators';
+import { pageSafeArea } from './pageSafeArea';
 import { quietMoment } from './quietMoment';
 
 /**
@@ -44,8 +45,9 @@ function StagedNavigators() {
 /** The hall first on a start there, then the navigators. */
 export function createRootView(store: ModelStore) {
   return function RootView() {
+    const [safeArea] = useState(pageSafeArea);
     return (
-      <MallProviders store={store}>
+      <MallProviders store={store} safeArea={safeArea}>
         <StagedNavigators />
       </MallProviders>
     );
