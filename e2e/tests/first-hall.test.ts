@@ -71,9 +71,15 @@ async function startHeld(failing?: RegExp, shown = '数码家电'): Promise<Held
   return { context, page, hallRequests, release };
 }
 
-/** Every picture on the page has been drawn. */
+/** Every picture on the page, as an image or a box's background, has been drawn. */
 const picturesDrawn = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every(image => image.complete));
+  page.waitForFunction(`[...document.images, ...[...document.querySelectorAll('*')].flatMap(box => {
+    const url = getComputedStyle(box).backgroundImage.match(/url\\("(.*)"\\)/);
+    if (!url) return [];
+    const picture = new Image();
+    picture.src = url[1];
+    return [picture];
+  })].every(picture => picture.complete)`);
 
 // Page code as text: the test's compiler would wrap named functions with helpers the page lacks.
 const DEPTH = `text => {

@@ -62,7 +62,10 @@ describe('small things a user sees', () => {
     await page.getByRole('heading', { name: '我的订单' }).waitFor();
     await tabBarSettled(page);
     // The bar draws both pictures of a tab and fades between them; the chosen one comes first.
-    const icon = page.getByRole('tab', { name: /订单/ }).locator('img').first();
+    const icon = page
+      .getByRole('tab', { name: /订单/ })
+      .locator('[style*="background-image"]')
+      .first();
     const seen = await lightness(page, (await icon.boundingBox())!);
     // The two lines of the sheet show the bar's white through the dark fill; below them, dark.
     assert.ok(seen(0.5, 0.38) > 160, `first line ${seen(0.5, 0.38)}`);

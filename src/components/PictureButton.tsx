@@ -1,11 +1,11 @@
 import {
-  Image,
   TouchableOpacity,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Picture } from '../platform/Picture';
 
 interface PictureButtonProps {
   source: ImageSourcePropType;
@@ -26,7 +26,7 @@ export function PictureButton({ source, label, onPress, style, iconStyle }: Pict
       style={style}
       onPress={onPress}
     >
-      <Image source={source} style={iconStyle} />
+      <Picture source={source} style={iconStyle} />
     </TouchableOpacity>
   );
 }

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import stroke from '../assets/stroke.png';
+import { Picture } from '../platform/Picture';
 
 interface StrokeHeadingProps {
   text: string;
@@ -10,7 +11,7 @@ interface StrokeHeadingProps {
 export function StrokeHeading({ text, style }: StrokeHeadingProps) {
   return (
     <View style={[styles.box, style]}>
-      <Image source={stroke} style={styles.stroke} accessible={false} aria-hidden />
+      <Picture source={stroke} style={styles.stroke} />
       <Text style={styles.text} accessibilityRole="header">
         {text}
       </Text>

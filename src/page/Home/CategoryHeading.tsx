@@ -1,9 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routeParams';
 import arrowMore from '../../assets/arrowMore.png';
 import { touchArea } from '../../components/touchArea';
 import { StrokeHeading } from '../../components/StrokeHeading';
+import { Picture } from '../../platform/Picture';
 import type { Id } from '../../utils/id';
 
 interface Props {
@@ -27,7 +28,7 @@ export function CategoryHeading({ cateId, cateName, cateLevel, navigation }: Pro
         }
       >
         <Text style={styles.moreText}>更多 </Text>
-        <Image source={arrowMore} style={styles.arrow} />
+        <Picture source={arrowMore} style={styles.arrow} />
       </TouchableOpacity>
     </View>
   );

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Picture } from '../../platform/Picture';
 import { TAB_ICONS } from './tabIcons';
 import type { MainTabParamList } from './tabParams';
 
@@ -53,10 +54,10 @@ export function FirstTabBar({ onSelect }: { onSelect(name: TabName): void }) {
               >
                 <View style={styles.iconBox}>
                   <View style={[styles.icon, styles.iconOver, { opacity: focused ? 1 : 0 }]}>
-                    <Image source={TAB_ICONS[name].checked} style={styles.picture} />
+                    <Picture source={TAB_ICONS[name].checked} style={styles.picture} />
                   </View>
                   <View style={[styles.icon, { opacity: focused ? 0 : 1 }]}>
-                    <Image source={TAB_ICONS[name].plain} style={styles.picture} />
+                    <Picture source={TAB_ICONS[name].plain} style={styles.picture} />
                   </View>
                 </View>
                 <Text

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image } from 'react-native';
 import { lazyScreen } from '../../app/lazyScreen';
+import { Picture } from '../../platform/Picture';
 import HallTab from './HallTab';
 import { TAB_ICONS } from './tabIcons';
 import type { MainTabParamList } from './tabParams';
@@ -26,7 +26,7 @@ export default function HomeScreen() {
         // A fixed line height keeps CJK labels inside the bar on every platform's fonts.
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
         tabBarIcon: ({ focused, size }) => (
-          <Image
+          <Picture
             source={focused ? TAB_ICONS[route.name].checked : TAB_ICONS[route.name].plain}
             style={{ width: size, height: size }}
           />
