@@ -13,6 +13,7 @@ const TABS: { name: TabName; href: string }[] = [
 ];
 
 const ICON = 25;
+const ICON_BOX = { width: 31, height: 28 };
 const BAR_HEIGHT = 49;
 const FONT =
   'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
@@ -44,30 +45,31 @@ export function FirstTabBar({ onSelect }: { onSelect(name: TabName): void }) {
             onSelect(name);
           };
           return (
-            <View key={name} style={styles.item}>
-              <Pressable
-                {...({ href } as object)}
-                role="tab"
-                aria-selected={focused}
-                onPress={press}
-                style={styles.tab}
+            <Pressable
+              key={name}
+              {...({ href } as object)}
+              role="tab"
+              aria-selected={focused}
+              onPress={press}
+              style={styles.tab}
+            >
+              <View style={styles.iconBox}>
+                <Picture
+                  source={TAB_ICONS[name].checked}
+                  style={[styles.picture, { opacity: focused ? 1 : 0 }]}
+                />
+                <Picture
+                  source={TAB_ICONS[name].plain}
+                  style={[styles.picture, { opacity: focused ? 0 : 1 }]}
+                />
+              </View>
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: focused ? '#222222' : '#999999' }]}
               >
-                <View style={styles.iconBox}>
-                  <View style={[styles.icon, styles.iconOver, { opacity: focused ? 1 : 0 }]}>
-                    <Picture source={TAB_ICONS[name].checked} style={styles.picture} />
-                  </View>
-                  <View style={[styles.icon, { opacity: focused ? 0 : 1 }]}>
-                    <Picture source={TAB_ICONS[name].plain} style={styles.picture} />
-                  </View>
-                </View>
-                <Text
-                  numberOfLines={1}
-                  style={[styles.label, { color: focused ? '#222222' : '#999999' }]}
-                >
-                  {name}
-                </Text>
-              </Pressable>
-            </View>
+                {name}
+              </Text>
+            </Pressable>
           );
         })}
       </View>
@@ -82,7 +84,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgb(216, 216, 216)',
   },
   row: { flex: 1, flexDirection: 'row' },
-  item: { flex: 1 },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -90,17 +91,15 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
     padding: 5,
   },
-  iconBox: { width: 31, height: 28 },
-  icon: {
+  iconBox: { width: ICON_BOX.width, height: ICON_BOX.height },
+  // Both pictures at the middle of their box, where the navigators' bar centres them.
+  picture: {
     position: 'absolute',
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: '100%',
-    width: '100%',
+    left: (ICON_BOX.width - ICON) / 2,
+    top: (ICON_BOX.height - ICON) / 2,
+    width: ICON,
+    height: ICON,
   },
-  iconOver: { minWidth: ICON },
-  picture: { width: ICON, height: ICON },
   label: {
     textAlign: 'center',
     backgroundColor: 'transparent',
