@@ -6,6 +6,8 @@
  *
  *   npm run bench      BENCH_SECONDS, BENCH_CONNECTIONS: the load (connections in all)
  *                      BENCH_ENGINES=sqlite,postgres  BENCH_PROCESSES=1,2: what runs
+ *                      BENCH_LOADS=save,hot: only these of ping, read, save, hot
+ *                      (the shares and targets are then left out)
  *                      BENCH_METRICS=1: servers serve metrics; the first one's are shown
  *                      DATABASE_URL: a PostgreSQL server to create the bench's databases
  *                      on; without it a throwaway cluster is started (durable settings)
@@ -194,8 +196,11 @@ async function benchOne(label: string, database: string, processes: number): Pro
       }
       servers.push(await startChildServer(database, { nodeArgs, showOutput: true, env }));
     }
-    for (const [kind] of LOADS) await runSplit(servers, kind, buyers, 2);
-    for (const [kind, name] of LOADS) {
+    const loads = LOADS.filter(([kind]) =>
+      (process.env.BENCH_LOADS ?? kind).split(',').includes(kind),
+    );
+    for (const [kind] of loads) await runSplit(servers, kind, buyers, 2);
+    for (const [kind, name] of loads) {
       console.log(`running ${name} for ${SECONDS}s at ${CONNECTIONS} connections...`);
       figures.push([name, await runSplit(servers, kind, buyers, SECONDS)]);
     }
@@ -239,6 +244,30 @@ function printCpu(figures: [string, Figures][]) {
   }
 }
 
+function printTargets(figures: [string, Figures][]) {
+  const ceiling = figures[0]?.[1].rps ?? 1;
+  const read = figures[1]?.[1];
+  const save = figures[2]?.[1];
+  const hot = figures[3]?.[1];
+  const readRatio = (read?.rps ?? 0) / ceiling;
+  const saveRatio = (save?.rps ?? 0) / ceiling;
+  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+  console.log('');
+  console.log(
+    `target: order save >= 35% of ceiling: ${(saveRatio * 100).toFixed(1)}% ${verdict(saveRatio >= 0.35)}`,
+  );
+  console.log(
+    `target: reads >= 70% of ceiling: ${(readRatio * 100).toFixed(1)}% ${verdict(readRatio >= 0.7)}`,
+  );
+  console.log(
+    `target: order save p99 < 25 ms: ${save?.p99} ms ${verdict((save?.p99 ?? Infinity) < 25)}`,
+  );
+  const hotRatio = (hot?.rps ?? 0) / (save?.rps || 1);
+  console.log(
+    `target: hot specification saves >= half of spread: ${(hotRatio * 100).toFixed(1)}% ${verdict(hotRatio >= 0.5)}`,
+  );
+}
+
 function printRun({ label, figures, orders, breaks }: Run) {
   const ceiling = figures[0]?.[1].rps ?? 1;
   console.log('');
@@ -261,26 +290,8 @@ function printRun({ label, figures, orders, breaks }: Run) {
     );
   }
   printCpu(figures);
-  const read = figures[1]?.[1];
-  const save = figures[2]?.[1];
-  const hot = figures[3]?.[1];
-  const readRatio = (read?.rps ?? 0) / ceiling;
-  const saveRatio = (save?.rps ?? 0) / ceiling;
-  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-  console.log('');
-  console.log(
-    `target: order save >= 35% of ceiling: ${(saveRatio * 100).toFixed(1)}% ${verdict(saveRatio >= 0.35)}`,
-  );
-  console.log(
-    `target: reads >= 70% of ceiling: ${(readRatio * 100).toFixed(1)}% ${verdict(readRatio >= 0.7)}`,
-  );
-  console.log(
-    `target: order save p99 < 25 ms: ${save?.p99} ms ${verdict((save?.p99 ?? Infinity) < 25)}`,
-  );
-  const hotRatio = (hot?.rps ?? 0) / (save?.rps || 1);
-  console.log(
-    `target: hot specification saves >= half of spread: ${(hotRatio * 100).toFixed(1)}% ${verdict(hotRatio >= 0.5)}`,
-  );
+  // The targets read the rows by place; a run of some loads only has no such rows.
+  if (figures.length === LOADS.length) printTargets(figures);
   console.log(`after the load: ${orders} orders stored`);
   console.log(
     breaks.length === 0
@@ -324,7 +335,7 @@ function printScaling(runs: Run[]) {
   for (const engine of ['postgres']) {
     const one = runs.find(r => r.label === `${engine}, 1 process`);
     const two = runs.find(r => r.label === `${engine}, 2 processes`);
-    if (!one || !two) continue;
+    if (!one || !two || one.figures.length !== LOADS.length) continue;
     const share = rate(one, 2) / (rate(one, 0) || 1);
     const gain = rate(two, 2) / (rate(one, 2) || 1);
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
