@@ -121,9 +121,9 @@ export function SwipeTabs<T extends SwipeTab>({
       >
         {tabs.map((tab, at) => (
           // A page is as tall as the pager, so that its own list scrolls inside it.
-          <View key={tab.key} style={{ width, height: size.height }}>
-            <TabPage shown={at === shown}>{renderPage(tab, at)}</TabPage>
-          </View>
+          <TabPage key={tab.key} shown={at === shown} style={{ width, height: size.height }}>
+            {renderPage(tab, at)}
+          </TabPage>
         ))}
       </ScrollView>
     </View>

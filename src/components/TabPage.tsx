@@ -1,15 +1,22 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useInert } from '../platform/useInert';
 
+interface TabPageProps {
+  shown: boolean;
+  /** The page's size within the pager. */
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
 /** A page of a tab view; the pages not shown can't be reached. */
-export function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+export function TabPage({ shown, style, children }: TabPageProps) {
   const page = useRef<View>(null);
   useInert(page, !shown);
   return (
     <View
       ref={page}
-      style={styles.page}
+      style={style}
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
@@ -17,5 +24,3 @@ export function TabPage({ shown, children }: { shown: boolean; children: ReactNo
     </View>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });
