@@ -34,7 +34,7 @@ const settle = () => new Promise(resolve => setTimeout(resolve, 0));
 describe('orders on their way to the database', () => {
   it('sends a lone order at once, and those that come while its item has two out together', async () => {
     const db = fakeDatabase();
-    const batches = new OrderBatches(db.run, 10, 3);
+    const batches = new OrderBatches(db.run, 10, 3, 1);
     const answers = ['a', 'b', 'c', 'd', 'e', 'f'].map(no => batches.place(order(no, 7n)));
     const other = batches.place(order('x', 8n));
     expect(db.sent.map((_, i) => db.numbers(i))).toEqual([['a'], ['b'], ['x']]);
@@ -51,9 +51,34 @@ describe('orders on their way to the database', () => {
     );
   });
 
+  it('sends a second statement of an item only once enough orders wait, or its batch is full', async () => {
+    const db = fakeDatabase();
+    const batches = new OrderBatches(db.run, 10, 32, 4);
+    const answers = ['a', 'b', 'c', 'd'].map(no => batches.place(order(no, 7n)));
+    expect(db.sent.map((_, i) => db.numbers(i))).toEqual([['a']]);
+    // Three waiting ride the next statement once the first is back.
+    db.sent[0]?.answer();
+    await settle();
+    expect(db.numbers(1)).toEqual(['b', 'c', 'd']);
+    // Four waiting while one is out go at once.
+    answers.push(...['e', 'f', 'g', 'h'].map(no => batches.place(order(no, 7n))));
+    expect(db.numbers(2)).toEqual(['e', 'f', 'g', 'h']);
+    // So does a full batch, however small.
+    const small = new OrderBatches(db.run, 10, 2, 4);
+    answers.push(...['i', 'j', 'k'].map(no => small.place(order(no, 7n))));
+    expect(db.numbers(4)).toEqual(['j', 'k']);
+    for (const statement of db.sent) statement.answer();
+    expect(await Promise.all(answers)).toEqual(
+      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k'].map(no => ({
+        placed: no,
+        refused: null,
+      })),
+    );
+  });
+
   it('keeps at most the given number of statements out in all', async () => {
     const db = fakeDatabase();
-    const batches = new OrderBatches(db.run, 2, 10);
+    const batches = new OrderBatches(db.run, 2, 10, 1);
     const answers = [1n, 2n, 3n].map(sku => batches.place(order(`for-${sku}`, sku)));
     expect(db.sent).toHaveLength(2);
     db.sent[1]?.answer();
@@ -66,7 +91,7 @@ describe('orders on their way to the database', () => {
 
   it('fails every order of a failed statement, and sends the next ones all the same', async () => {
     const db = fakeDatabase();
-    const batches = new OrderBatches(db.run, 10, 10);
+    const batches = new OrderBatches(db.run, 10, 10, 1);
     const answers = ['a', 'b', 'c', 'd', 'e'].map(no =>
       batches.place(order(no, 7n)).then(
         () => 'placed',

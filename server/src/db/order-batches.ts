@@ -37,8 +37,12 @@ interface Waiting {
  * Orders of this process on their way to the database, in a queue for each specification.
  * While a specification has its statements out, the orders that arrive for it wait and then
  * go together, up to `maxSize` of them, so that one round trip, one commit and one hold of
- * the specification's lock serve them all. A lone order waits for nothing. At most
- * `maxRunning` statements are out in all. A statement that fails fails every
+ * the specification's lock serve them all. A lone order waits for nothing. While one statement
+ * of a specification is out, a second goes only once `fewestForSecond` orders wait: each
+ * statement holds the lock through a durable commit however few orders it carries, and the
+ * statements of every process on the database take turns at it, so a few orders go sooner by
+ * riding the next statement than by adding a turn. At most `maxRunning` statements are out in
+ * all. A statement that fails fails every
  * order in it: none of them was stored, or, when the database went away, each order finds out
  * by itself whether it was.
  */
@@ -53,6 +57,7 @@ export class OrderBatches {
     private readonly run: RunBatch,
     private readonly maxRunning: number,
     private readonly maxSize: number,
+    private readonly fewestForSecond: number,
   ) {}
 
   place(call: OrderCall): Promise<OrderOutcome> {
@@ -67,7 +72,9 @@ export class OrderBatches {
   private sendWaiting() {
     for (const [skuId, queue] of this.queues) {
       if (this.outInAll >= this.maxRunning) return;
-      if ((this.out.get(skuId) ?? 0) >= STATEMENTS_PER_ITEM) continue;
+      const out = this.out.get(skuId) ?? 0;
+      if (out >= STATEMENTS_PER_ITEM) continue;
+      if (out > 0 && queue.length < Math.min(this.fewestForSecond, this.maxSize)) continue;
       // Queues are dropped once empty, so a specification that rests holds nothing here.
       this.queues.delete(skuId);
       this.send(skuId, queue.splice(0, this.maxSize));
