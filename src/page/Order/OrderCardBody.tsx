@@ -40,10 +40,11 @@ export function OrderCardBody({ order, handlers, openDetails }: OrderCardBodyPro
             {order.spuName}
           </Text>
           <View style={styles.specRow}>
+            {/* Each text one string: a text node fewer for the browser to lay out. */}
             <Text style={styles.spec} numberOfLines={1}>
-              已选：{order.skuName}
+              {`已选：${order.skuName ?? ''}`}
             </Text>
-            <Text style={styles.spec}>X{order.skuNum ?? 0}</Text>
+            <Text style={styles.spec}>{`X${order.skuNum ?? 0}`}</Text>
           </View>
         </View>
       </Pressable>
