@@ -40,6 +40,8 @@ NUMBER_CHARS.fill(1, DIGIT_0, DIGIT_9 + 1);
 // The bound keeps the load inside the table: other characters, and NaN past the end, fail it.
 const isNumberChar = (c: number): boolean => c < 128 && NUMBER_CHARS[c] === 1;
 
+const isDigit = (c: number): boolean => c >= DIGIT_0 && c <= DIGIT_9;
+
 const isBlankChar = (c: number): boolean => c === SPACE || c === LF || c === CR || c === TAB;
 
 export function isBlank(text: string, from: number, to: number): boolean {
@@ -91,35 +93,24 @@ export function findLongRuns(text: string, from: number, to: number, found: Int3
   let count = 0;
   const stride = MAX_NUMBER_LENGTH + 1;
   for (let probe = from + MAX_NUMBER_LENGTH; probe < to; probe += stride) {
-    let c = text.charCodeAt(probe);
-    if (!isNumberChar(c)) continue;
-    // Ids are digits only, which spares them the full literal check.
-    let digitsOnly = true;
-    let end = probe;
-    while (c >= DIGIT_0 && c <= DIGIT_9) c = text.charCodeAt(++end);
-    if (isNumberChar(c)) {
-      digitsOnly = false;
-      while (isNumberChar(c)) c = text.charCodeAt(++end);
-    } else if (!isNumberChar(text.charCodeAt(end - stride))) {
-      // A long run that ends here covers the character a stride before its end; without that
-      // one it is short, and where it starts does not matter.
-      while (probe + stride < end) probe += stride;
-      continue;
-    }
-    // The characters around the run are read once and handed on; most runs are ids, and this
-    // search spends its time in them.
-    const after = c;
+    const probed = text.charCodeAt(probe);
+    if (!isNumberChar(probed)) continue;
+    // The digits on each side first, each read once: most runs are ids, digits and nothing else,
+    // and this search spends its time in them.
+    let end = probe + 1;
+    let after = text.charCodeAt(end);
+    while (isDigit(after)) after = text.charCodeAt(++end);
     let start = probe;
-    c = text.charCodeAt(start - 1);
-    while (c >= DIGIT_0 && c <= DIGIT_9) c = text.charCodeAt(--start - 1);
-    if (c === MINUS) c = text.charCodeAt(--start - 1);
-    if (isNumberChar(c)) {
-      digitsOnly = false;
-      while (isNumberChar(c)) c = text.charCodeAt(--start - 1);
+    let before = text.charCodeAt(start - 1);
+    while (isDigit(before)) before = text.charCodeAt(--start - 1);
+    const digitsOnly = isDigit(probed) && !isNumberChar(after) && !isNumberChar(before);
+    if (!digitsOnly) {
+      while (isNumberChar(after)) after = text.charCodeAt(++end);
+      while (isNumberChar(before)) before = text.charCodeAt(--start - 1);
     }
     if (
       end - start > MAX_NUMBER_LENGTH &&
-      startsValue(text, start, c) &&
+      startsValue(text, start, before) &&
       endsValue(text, end, after) &&
       isNumberLiteral(text, start, end, digitsOnly)
     ) {
