@@ -15,10 +15,9 @@
  */
 import {
   BATCH_LENGTH,
-  findLongRuns,
+  cutAtLongRuns,
   isBlank,
   OPEN_BRACKET,
-  runSlots,
   scan,
   type LongContainer,
 } from './longNumberScan';
@@ -35,18 +34,31 @@ function firstLongNumber(longNumbers: Int32Array, from: number): number {
   return low * 2;
 }
 
-// Where the guesses of one batch are written; a batch is quoted before the next one is searched.
-let guessed = new Int32Array(0);
-
 // The text around the quotes of one batch, kept from batch to batch so that the array is not
 // grown anew each time.
 const pieces: string[] = [];
 
+/** Cuts text[from, to) around the literals of `longNumbers`, as cutAtLongRuns does. */
+function cutAtLongNumbers(text: string, longNumbers: Int32Array, from: number, to: number): number {
+  let m = 0;
+  let cut = from;
+  for (let k = firstLongNumber(longNumbers, from); k < longNumbers.length; k += 2) {
+    const start = longNumbers[k];
+    if (start >= to) break;
+    pieces[m++] = text.slice(cut, start);
+    pieces[m++] = text.slice(start, longNumbers[k + 1]);
+    cut = longNumbers[k + 1];
+  }
+  pieces[m++] = text.slice(cut, to);
+  return m;
+}
+
 /**
  * text[from, to) between `before` and `after`, with the long literals in it quoted: those of
- * `longNumbers`, or when that is null, those findLongRuns guesses. The pieces between the quotes
- * are joined by '"' in one go, which writes the result once, flat. A rope of the same pieces
- * costs more: JSON.parse flattens it node by node, and each literal adds four nodes.
+ * `longNumbers`, or when that is null, those cutAtLongRuns guesses, batch by batch so that the
+ * batch is still in the cache when it is copied. The pieces between the quotes are joined by '"'
+ * in one go, which writes the result once, flat. A rope of the same pieces costs more: JSON.parse
+ * flattens it node by node, and each literal adds four nodes.
  */
 function quoteLongNumbers(
   text: string,
@@ -56,30 +68,12 @@ function quoteLongNumbers(
   before: string,
   after: string,
 ): string {
-  let literals: Int32Array;
-  let k = 0;
-  let count: number;
-  if (longNumbers === null) {
-    // Guessed batch by batch, so that the batch is still in the cache when it is copied.
-    if (guessed.length < runSlots(to - from)) guessed = new Int32Array(runSlots(to - from));
-    literals = guessed;
-    count = findLongRuns(text, from, to, literals);
-  } else {
-    literals = longNumbers;
-    k = firstLongNumber(literals, from);
-    count = literals.length;
-  }
-  let m = 0;
-  let copied = from;
-  for (; k < count; k += 2) {
-    const start = literals[k];
-    if (start >= to) break;
-    pieces[m++] = text.slice(copied, start);
-    pieces[m++] = text.slice(start, literals[k + 1]);
-    copied = literals[k + 1];
-  }
-  pieces[m++] = text.slice(copied, to) + after;
-  // Added to a piece, not to the joined text, which would then be copied once more.
+  const m =
+    longNumbers === null
+      ? cutAtLongRuns(text, from, to, pieces)
+      : cutAtLongNumbers(text, longNumbers, from, to);
+  // Added to pieces, not to the joined text, which would then be copied once more.
+  pieces[m - 1] += after;
   pieces[0] = before + pieces[0];
   pieces.length = m;
   const quoted = pieces.join('"');
@@ -182,7 +176,7 @@ function readExactly(text: string): unknown {
  */
 export function parseLongNumberJson(text: string): unknown {
   // Most answers hold no long literal at all, and cost little more than JSON.parse.
-  if (findLongRuns(text, 0, text.length, new Int32Array(2)) === 0) return JSON.parse(text);
+  if (cutAtLongRuns(text, 0, text.length, null) === 0) return JSON.parse(text);
   try {
     return readGuessing(text);
   } catch {

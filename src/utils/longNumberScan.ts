@@ -76,11 +76,13 @@ function isNumberLiteral(text: string, start: number, end: number, digitsOnly: b
 }
 
 /**
- * Start and end index of each run of number characters longer than the limit in text[from, to)
- * that is a JSON number standing where a value may: after ':', ',', '[' or the start, before ',',
- * ']', '}' or the end, written into `found` (stopping when it is full); gives how many slots it
- * filled. In valid JSON every long literal is among them; so may be runs inside strings, since
- * this search never reads a string through.
+ * Cuts text[from, to) around each run of number characters longer than the limit that is a JSON
+ * number standing where a value may: after ':', ',', '[' or the start, before ',', ']', '}' or
+ * the end. The pieces go into `pieces` in order, the text before the first run, the run, the text
+ * up to the next run and so on, ending with the text after the last; gives how many it wrote.
+ * With `pieces` null it only tells whether there is such a run (1) or not (0). In valid JSON
+ * every long literal is among the runs; so may be runs inside strings, since this search never
+ * reads a string through.
  *
  * Such a run is harmless to quote by mistake: the quote put before it ends the string it is in
  * (the character before is no backslash), and a digit or '-' may not follow a string. So when a
@@ -89,8 +91,14 @@ function isNumberLiteral(text: string, start: number, end: number, digitsOnly: b
  * It reads one character in 16 and looks closer only at number characters: any longer run
  * covers one of those it reads. `from` and `to` must not cut a run.
  */
-export function findLongRuns(text: string, from: number, to: number, found: Int32Array): number {
+export function cutAtLongRuns(
+  text: string,
+  from: number,
+  to: number,
+  pieces: string[] | null,
+): number {
   let count = 0;
+  let cut = from;
   const stride = MAX_NUMBER_LENGTH + 1;
   for (let probe = from + MAX_NUMBER_LENGTH; probe < to; probe += stride) {
     const probed = text.charCodeAt(probe);
@@ -114,18 +122,22 @@ export function findLongRuns(text: string, from: number, to: number, found: Int3
       endsValue(text, end, after) &&
       isNumberLiteral(text, start, end, digitsOnly)
     ) {
-      found[count++] = start;
-      found[count++] = end;
-      if (count === found.length) break;
+      if (pieces === null) return 1;
+      // Sliced while the run is in the cache, rather than noted down and sliced later.
+      pieces[count++] = text.slice(cut, start);
+      pieces[count++] = text.slice(start, end);
+      cut = end;
     }
     // The next probe lies past this run.
     while (probe + stride < end) probe += stride;
   }
+  if (pieces === null) return 0;
+  pieces[count++] = text.slice(cut, to);
   return count;
 }
 
-/** Room for every run findLongRuns can find in `length` characters: each takes 16 and a comma. */
-export const runSlots = (length: number): number => (length >> 3) + 2;
+/** Room for every run in `length` characters: each takes 16 and a comma. */
+const runSlots = (length: number): number => (length >> 3) + 2;
 
 // Long texts are parsed in batches of about this many characters. A rewritten copy of a whole
 // multi-megabyte text is a large object to the engine, and allocating it costs a third of what
@@ -282,7 +294,7 @@ function skipAhead(text: string, long: LongContainer, comma: number): number {
  * inside them mean nothing, and most of an answer's characters are inside strings.
  *
  * With `guess` set, it finds no literals (the reader looks for them batch by batch with
- * findLongRuns), and a long container is not read through: from its first cut, the next cuts are
+ * cutAtLongRuns), and a long container is not read through: from its first cut, the next cuts are
  * taken where the text of that member boundary recurs. Nothing checks those cuts here; the reader
  * does, by parsing every batch, since a batch that starts at a member boundary parses only if it
  * also ends at one.
