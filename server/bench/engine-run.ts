@@ -39,6 +39,8 @@ export interface EngineRun {
   counts: CountRun[];
   orders: number;
   breaks: string[];
+  /** How long counting and checking the orders took: on SQLite, a good part of the run. */
+  checkSeconds: number;
 }
 
 export const countLabel = (engine: string, processes: number) =>
@@ -169,11 +171,13 @@ export async function benchEngine(engine: string, database: string, plan: Plan) 
     await generators.close();
     await stopAll(servers);
   }
+  const checking = Date.now();
   const db = await prepareDatabase(database, 1, CHECKS);
   try {
     const orders = await createServices(db, loadSettings({}), Date.now).repos.orders.countAll();
     const breaks = await invariantBreaks(db, new Map(SKUS.map(sku => [sku, STOCK])));
-    return { engine, counts, orders, breaks } satisfies EngineRun;
+    const checkSeconds = (Date.now() - checking) / 1000;
+    return { engine, counts, orders, breaks, checkSeconds } satisfies EngineRun;
   } finally {
     await db.destroy();
   }

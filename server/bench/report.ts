@@ -108,13 +108,13 @@ function printCount(run: CountRun) {
 }
 
 /** One engine's tables, one for each process count, and what its database holds after them. */
-export function printEngine({ counts, orders, breaks }: EngineRun, rounds: number) {
+export function printEngine({ counts, orders, breaks, checkSeconds }: EngineRun, rounds: number) {
   console.log(
     `\nreq/s and p50 and p99: the median of ${rounds} rounds; of ceiling: the median of the ` +
       `rounds' own shares, and their range`,
   );
   for (const run of counts) printCount(run);
-  console.log(`after the load: ${orders} orders stored`);
+  console.log(`after the load: ${orders} orders stored (checked in ${checkSeconds.toFixed(0)} s)`);
   console.log(
     breaks.length === 0
       ? 'invariants hold: every balance equals its ledger, every order is paid once, stock + ordered = starting stock'
