@@ -174,6 +174,14 @@ export async function benchEngine(engine: string, database: string, plan: Plan) 
   const checking = Date.now();
   const db = await prepareDatabase(database, 1, CHECKS);
   try {
+    // The check finds each order's ledger line by its number: without an index on it, SQLite
+    // walks the buyer's whole ledger for each order, some minutes for a run's orders.
+    await db.schema
+      .createIndex('bench_coin_log_order')
+      .ifNotExists()
+      .on('coin_log')
+      .column('order_no')
+      .execute();
     const orders = await createServices(db, loadSettings({}), Date.now).repos.orders.countAll();
     const breaks = await invariantBreaks(db, new Map(SKUS.map(sku => [sku, STOCK])));
     const checkSeconds = (Date.now() - checking) / 1000;
