@@ -5,6 +5,11 @@ export interface Figure {
   ours: number;
   /** The same figure for the reference, measured in the same run. */
   reference?: number;
+  /**
+   * The ratio itself, where it is not ours over reference: the median of rounds' own ratios
+   * when each round measured both sides.
+   */
+  ratio?: number;
   target?: Target;
   /** Anything the reader needs to read the line right. */
   note?: string;
@@ -35,6 +40,7 @@ export const percentile = (values: number[], p: number): number => {
 };
 
 export function ratioOf(figure: Figure): number | undefined {
+  if (figure.ratio !== undefined) return figure.ratio;
   return figure.reference === undefined || figure.reference === 0
     ? undefined
     : figure.ours / figure.reference;
