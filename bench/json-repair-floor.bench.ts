@@ -7,7 +7,7 @@
  * Run with `npx tsx bench/json-repair-floor.bench.ts`.
  */
 import { parseLongNumberJson } from '../src/utils/longNumberJson';
-import { findLongRuns, runSlots, scan } from '../src/utils/longNumberScan';
+import { cutAtLongRuns, scan } from '../src/utils/longNumberScan';
 
 import { allocatedPerRead } from './lib/allocatedPerRead.mts';
 import { collectGarbage } from './lib/collectGarbage.mts';
@@ -21,9 +21,10 @@ const RUNS_PER_TURN = 5;
 const ALLOCATION_RUNS = 9;
 
 const payload = makeOrderListJson();
-const literals = new Int32Array(runSlots(payload.length));
+// The text cut around the long literals: every odd piece is one.
+const pieces: string[] = [];
 let count = 0;
-let next = 0;
+let next = 1;
 
 /**
  * Visits every number in document order. In this payload the long literals are exactly the
@@ -43,7 +44,7 @@ function walk(value: object, store: boolean): void {
       if (next < count && Math.abs(member) >= 1e15) {
         // V8 makes this a view into the answer, which would keep the whole text alive as long as
         // the result; a reader would have to copy it, which this floor leaves out.
-        if (store) record[key] = payload.slice(literals[next], literals[next + 1]);
+        if (store) record[key] = pieces[next];
         next += 2;
       }
     } else if (typeof member === 'object' && member !== null) {
@@ -54,8 +55,10 @@ function walk(value: object, store: boolean): void {
 
 const parseAndFind = (text: string): object => {
   const tree = JSON.parse(text) as object;
-  count = findLongRuns(text, 0, text.length, literals);
-  next = 0;
+  // The search slices the text as it goes, so this stage pays for the pieces between the
+  // literals too, as the reader does.
+  count = cutAtLongRuns(text, 0, text.length, pieces);
+  next = 1;
   return tree;
 };
 const stages: [string, (text: string) => unknown][] = [
