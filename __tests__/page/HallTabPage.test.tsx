@@ -97,6 +97,25 @@ describe('a hall tab page', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('ProductDetailsScreen', { spuId: 1 });
   });
 
+  it('draws every row of a tab taller than the window, in order, once the first screen is drawn', () => {
+    const group = (cateId: number, names: string[]): ProductGroup => ({
+      cateId,
+      cateName: `分类${cateId}`,
+      cateLevel: 2,
+      spuList: names.map((spuName, i) => ({ spuId: cateId * 10 + i, spuName, cateName: '类' })),
+    });
+    const names = (from: number) => Array.from({ length: 6 }, (_, i) => `商品${from + i}`);
+    renderPage([
+      { cateId: 0, spuList: [{ spuId: 1, spuName: '商品0' }] },
+      group(101, names(1)),
+      group(102, names(7)),
+      group(103, names(13)),
+    ]);
+    const shown = screen.getAllByText(/^商品\d+$/).map(node => node.props.children as string);
+    expect(shown).toEqual(['商品0', ...names(1), ...names(7), ...names(13)]);
+    expect(screen.getAllByRole('link', { name: '更多' })).toHaveLength(3);
+  });
+
   it('shows nothing for a tab whose groups came back empty', () => {
     renderPage([]);
     expect(screen.toJSON()).toBeNull();
