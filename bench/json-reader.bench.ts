@@ -128,7 +128,8 @@ console.log(row('JSON.parse', median(times.native)));
 console.log(row('json-bigint (storeAsString)', jsonBigint));
 console.log(row('lossless-json parse', lossless));
 console.log(
-  `ratio ours / JSON.parse, round by round: median ${asRatio(ratio)}, ` +
+  // Three places, so that the bench table, which reads this median, judges the same value.
+  `ratio ours / JSON.parse, round by round: median ${ratio.toFixed(3)}x, ` +
     `quartiles ${asRatio(percentile(ratios, 25))} to ${asRatio(percentile(ratios, 75))}, ` +
     `range ${asRatio(Math.min(...ratios))} to ${asRatio(Math.max(...ratios))}; ` +
     `target at most ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'PASS' : 'MISS'}`,
