@@ -28,22 +28,30 @@ const groups: ProductGroup[] = [
 function renderPage(data: ProductGroup[]) {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const app = createApp({ initialState: {}, storeModules });
-  void app.dispatch({
-    type: 'home/changeState',
-    payload: {
-      tabIds: [1],
-      tabData: {
-        1: { cateId: 1, cateName: '数码家电', data, showPlaceholder: false, isShow: true },
+  const land = (groups: ProductGroup[]) =>
+    void app.dispatch({
+      type: 'home/changeState',
+      payload: {
+        tabIds: [1],
+        tabData: {
+          1: {
+            cateId: 1,
+            cateName: '数码家电',
+            data: groups,
+            showPlaceholder: false,
+            isShow: true,
+          },
+        },
       },
-    },
-  });
+    });
+  land(data);
   const navigation = { navigate: jest.fn() };
   render(
     <Provider store={app.getStore()}>
       <HallTabPage tabId={1} index={0} navigation={navigation as never} />
     </Provider>,
   );
-  return navigation;
+  return { navigation, land };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -51,7 +59,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('a hall tab page', () => {
   it('heads every group but the one of category 0, and opens its full list from "更多 "', () => {
-    const navigation = renderPage(groups);
+    const { navigation } = renderPage(groups);
     expect(screen.queryByText('精选')).toBeNull();
     expect(screen.getAllByRole('link', { name: '更多' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('link', { name: '更多' }));
@@ -85,7 +93,7 @@ describe('a hall tab page', () => {
   });
 
   it('opens one details screen for two taps within a second, with the id as it came', () => {
-    const navigation = renderPage(groups);
+    const { navigation } = renderPage(groups);
     fireEvent.press(screen.getByText('20W 快充充电器'));
     fireEvent.press(screen.getByText('甲'));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
@@ -97,7 +105,7 @@ describe('a hall tab page', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('ProductDetailsScreen', { spuId: 1 });
   });
 
-  it('draws every row of a tab taller than the window, in order, once the first screen is drawn', () => {
+  describe('draws every row of a tab taller than the window, in order, after the first screen', () => {
     const group = (cateId: number, names: string[]): ProductGroup => ({
       cateId,
       cateName: `分类${cateId}`,
@@ -105,15 +113,31 @@ describe('a hall tab page', () => {
       spuList: names.map((spuName, i) => ({ spuId: cateId * 10 + i, spuName, cateName: '类' })),
     });
     const names = (from: number) => Array.from({ length: 6 }, (_, i) => `商品${from + i}`);
-    renderPage([
+    const tall = [
       { cateId: 0, spuList: [{ spuId: 1, spuName: '商品0' }] },
       group(101, names(1)),
       group(102, names(7)),
       group(103, names(13)),
-    ]);
-    const shown = screen.getAllByText(/^商品\d+$/).map(node => node.props.children as string);
-    expect(shown).toEqual(['商品0', ...names(1), ...names(7), ...names(13)]);
-    expect(screen.getAllByRole('link', { name: '更多' })).toHaveLength(3);
+    ];
+    const expectAllRows = () => {
+      const shown = screen.getAllByText(/^商品\d+$/).map(node => node.props.children as string);
+      expect(shown).toEqual(['商品0', ...names(1), ...names(7), ...names(13)]);
+      expect(screen.getAllByRole('link', { name: '更多' })).toHaveLength(3);
+    };
+
+    it('when the page opens with its groups', () => {
+      renderPage(tall);
+      expectAllRows();
+    });
+
+    it('when its groups land on a page already open, and again when they are loaded anew', () => {
+      const { land } = renderPage([]);
+      expect(screen.toJSON()).toBeNull();
+      act(() => land(tall));
+      expectAllRows();
+      act(() => land([...tall]));
+      expectAllRows();
+    });
   });
 
   it('shows nothing for a tab whose groups came back empty', () => {

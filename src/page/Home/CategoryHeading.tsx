@@ -1,4 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routeParams';
 import arrowMore from '../../assets/arrowMore.png';
@@ -14,8 +15,16 @@ interface Props {
   navigation: NativeStackNavigationProp<RootStackParamList>;
 }
 
-/** A group's heading over its products, with "更多 " to the category's full list. */
-export function CategoryHeading({ cateId, cateName, cateLevel, navigation }: Props) {
+/**
+ * A group's heading over its products, with "更多 " to the category's full list. Kept as it is
+ * while its category is, as the page's rows are.
+ */
+export const CategoryHeading = memo(function CategoryHeading({
+  cateId,
+  cateName,
+  cateLevel,
+  navigation,
+}: Props) {
   return (
     <View style={styles.row}>
       <StrokeHeading text={cateName ?? ''} />
@@ -32,7 +41,7 @@ export function CategoryHeading({ cateId, cateName, cateLevel, navigation }: Pro
       </TouchableOpacity>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

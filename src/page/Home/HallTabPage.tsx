@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useDeferredValue } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { useDeferredValue, useMemo } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { connectHOC } from '../../app/connectHOC';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { RootState } from '../../models';
@@ -8,7 +8,7 @@ import type { ProductGroup, ProductSummary } from '../../models/records/catalogu
 import type { Id } from '../../utils/id';
 import { useTapGuard } from '../../utils/throttles';
 import { CategoryHeading } from './CategoryHeading';
-import { HallProductCard } from './HallProductCard';
+import { HallProductRow } from './HallProductRow';
 import { rowsOnFirstScreen } from './rowsOnFirstScreen';
 
 interface OwnProps {
@@ -29,21 +29,27 @@ const pairs = (products: ProductSummary[]) => {
   return rows;
 };
 
+const NO_GROUPS: ProductGroup[] = [];
+
 /** One tab of the hall: its groups, each under a heading, two products to a row. */
 function HallTabPage({ groups, navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const open = useTapGuard((spuId: Id) => navigation.navigate('ProductDetailsScreen', { spuId }));
-  // A start waits for the hall's first frame, so that frame draws the rows it shows and no more;
-  // the rest follow in the render after it.
-  const rowLimit = useDeferredValue(Infinity, rowsOnFirstScreen(width, height));
+  // The render that draws a tab's first groups, on a start or when they land, draws only the
+  // rows of the first screen, and the rest follow in the render after it: a start waits for the
+  // hall's first frame, and a page that lands should not hold up the frame that shows it.
+  const drawn = useDeferredValue(groups, NO_GROUPS);
+  const rowLimit =
+    drawn.length === 0 && drawn !== groups ? rowsOnFirstScreen(width, height) : Infinity;
+  const groupRows = useMemo(() => groups.map(group => pairs(group.spuList ?? [])), [groups]);
   if (groups.length === 0) {
     return null;
   }
   let rowsLeft = rowLimit;
   // A group past the limit is left out whole, heading and all.
-  const shown = groups.map(group => {
+  const shown = groupRows.map(all => {
     if (rowsLeft <= 0) return null;
-    const rows = pairs(group.spuList ?? []).slice(0, rowsLeft);
+    const rows = all.slice(0, rowsLeft);
     rowsLeft -= rows.length;
     return rows;
   });
@@ -62,18 +68,7 @@ function HallTabPage({ groups, navigation }: Props) {
               />
             )}
             {rows.map((row, rowIndex) => (
-              <View key={rowIndex} style={styles.row}>
-                {row.map((product, index) => (
-                  <TouchableOpacity
-                    key={index}
-                    accessibilityRole="button"
-                    style={styles.card}
-                    onPress={() => open(product.spuId ?? 0)}
-                  >
-                    <HallProductCard product={product} index={index} windowWidth={width} />
-                  </TouchableOpacity>
-                ))}
-              </View>
+              <HallProductRow key={rowIndex} row={row} windowWidth={width} onOpen={open} />
             ))}
           </View>
         );
@@ -89,6 +84,4 @@ export default connectHOC((state: RootState, { tabId }: OwnProps) => ({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 19 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  card: { width: '48%', paddingVertical: 12 },
 });
